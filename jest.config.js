@@ -1,0 +1,37 @@
+/** Two projects: the app (React Native under jest-expo) and the node side (stand-in server, scripts). */
+const transformPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@shopify/flash-list',
+  'react-native-svg',
+  'mobx',
+  'mobx-react-lite',
+  'nitro-core',
+  'react-native-nitro-modules',
+  'react-native-mmkv',
+  'react-native-root-toast',
+  'react-native-root-siblings',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/web/**/*.test.{ts,tsx}'],
+      transformIgnorePatterns: [`node_modules/(?!((${transformPackages.join('|')})/))`],
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};
