@@ -53,6 +53,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Jest mock factories must load modules lazily with require().
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', 'jest.config.js'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },

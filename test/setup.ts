@@ -1,5 +1,8 @@
 // Native modules are mocked here, in one place. Library-provided mocks come first.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
@@ -11,3 +14,26 @@ jest.mock('react-native-nitro-modules', () => ({
     }),
   },
 }));
+
+// The credential store and randomness behave like the platform's, in memory.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 0,
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+jest.mock('expo-crypto', () => ({
+  getRandomBytesAsync: jest.fn(async (n: number) =>
+    Uint8Array.from({ length: n }, () => Math.floor(Math.random() * 256)),
+  ),
+}));
+
+// Development-build diagnostics stay out of test output; tests that check a line spy on it.
+jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,0 +1,10 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import { Root, startOnce } from './src/app/Root';
+
+// Registered under "main" for Expo and the web build; a host starts the same component under its
+// module name and may pass { initialRoute: "/" | "/splash" } as initial properties.
+registerRootComponent(Root);
+AppRegistry.registerComponent('MevraPatient', () => Root);
+void startOnce();

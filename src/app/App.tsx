@@ -1,0 +1,54 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createContext, useContext, useMemo } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RefreshConfiguration } from '../base/refresh/RefreshConfig';
+import { Routes } from '../routes/Routes';
+import { AppBaseConfig } from './AppBaseConfig';
+import { AppWrapper } from './AppWrapper';
+import { type AppLocale, LocaleOptions } from './LocaleOptions';
+import { appThemeData } from './theme';
+
+const Stack = createNativeStackNavigator();
+const navigatorKey = AppBaseConfig.navigatorKey;
+
+const LocaleContext = createContext<AppLocale>({ languageCode: 'en', countryCode: 'US' });
+
+export function useAppLocale(): AppLocale {
+  return useContext(LocaleContext);
+}
+
+export type AppProps = { initialRoute?: string };
+
+/** The application: navigator with the route table, theme, locale and the app-wide wrapper. */
+export function App({ initialRoute }: AppProps) {
+  const locale = useMemo(() => LocaleOptions.getDefault(), []);
+  const pages = useMemo(() => Routes.getAllRoutePage(), []);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <LocaleContext.Provider value={locale}>
+          <RefreshConfiguration>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={appThemeData}
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator
+                initialRouteName={Routes.initialRoute(initialRoute)}
+                screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+                screenLayout={({ children }) => <AppWrapper>{children}</AppWrapper>}
+              >
+                {pages.map((page) => (
+                  <Stack.Screen key={page.name} name={page.name} component={page.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </RefreshConfiguration>
+        </LocaleContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

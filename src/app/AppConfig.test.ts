@@ -1,0 +1,69 @@
+import { Registry } from '../base/Registry';
+import { CommunityRepository } from '../module/community/net/CommunityRepository';
+import { DoctorRepository } from '../module/doctor/net/DoctorRepository';
+import { HomeRepository } from '../module/home/net/HomeRepository';
+import { LoginRepository } from '../module/login/net/LoginRepository';
+import { MineRepository } from '../module/mine/net/MineRepository';
+import { WebRepository } from '../module/web/net/WebRepository';
+import { CommerRepository } from '../net/CommerRepository';
+import { DataUtil } from '../store/DataUtil';
+import { PreferenceStore } from '../store/PreferenceStore';
+import { AppBaseConfig, versionCodeOf } from './AppBaseConfig';
+import { startApp, whenPackageInfoLoaded } from './AppConfig';
+import { startupSeams } from './startupSeams';
+
+jest.mock('expo-application', () => ({
+  applicationName: 'Mevra健康',
+  nativeApplicationVersion: '1.10.3',
+}));
+
+const repositories = [
+  HomeRepository,
+  CommunityRepository,
+  DoctorRepository,
+  MineRepository,
+  LoginRepository,
+  WebRepository,
+  CommerRepository,
+];
+
+describe('start-up', () => {
+  beforeEach(() => Registry.reset());
+
+  it('registers the repositories lazily, opens the store, then loads the session and the host handlers', async () => {
+    const order: string[] = [];
+    const lazyPut = jest.spyOn(Registry, 'lazyPut');
+    const session = jest.spyOn(startupSeams, 'loadSession').mockImplementation(() => {
+      order.push(`session:${Registry.isRegistered(PreferenceStore)}`);
+    });
+    const host = jest.spyOn(startupSeams, 'installHostHandlers').mockImplementation(() => {
+      order.push('host');
+    });
+
+    await startApp();
+    await whenPackageInfoLoaded();
+
+    expect(lazyPut.mock.calls.map(([key]) => key)).toEqual(repositories);
+    for (const repo of repositories) expect(Registry.isBuilt(repo)).toBe(false);
+    expect(Registry.find(HomeRepository)).toBe(Registry.find(HomeRepository));
+    expect(order).toEqual(['session:true', 'host']);
+    expect(AppBaseConfig.appName).toBe('Mevra健康');
+    expect(AppBaseConfig.appVersion).toBe('1.10.3');
+    expect(AppBaseConfig.appVersionCode).toBe('1103');
+    [lazyPut, session, host].forEach((spy) => spy.mockRestore());
+  });
+
+  it('completes with nothing stored, leaving the user logged out', async () => {
+    await startApp();
+    expect(DataUtil.getToken()).toBe('');
+  });
+
+  it.each([
+    ['2.1.0', '210'],
+    ['1.10.3', '1103'],
+    ['7', '7'],
+    ['', ''],
+  ])('turns version %p into version code %p', (version, code) => {
+    expect(versionCodeOf(version)).toBe(code);
+  });
+});

@@ -1,0 +1,36 @@
+import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ScreenUtil } from '../res/ScreenUtil';
+import { debugLog } from '../util/log';
+import { KeyboardUtil } from './KeyboardUtil';
+import { ScreenAdapter } from './ScreenAdapter';
+
+/**
+ * Wraps every route: status bar style, screen adaptation, and a tap outside any control closes
+ * the keyboard. Controls and fields claim their touches first, so only unclaimed taps reach here.
+ */
+export function AppWrapper({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  ScreenUtil.init(window);
+
+  useEffect(() => {
+    ScreenAdapter.removeSystemTransparent();
+    debugLog('AppWrapper: UI initialised');
+  }, []);
+
+  return (
+    <View
+      style={styles.page}
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => true}
+      onResponderRelease={KeyboardUtil.hideKeyboard}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+
+import { debugLog } from '../util/log';
+import { App, type AppProps } from './App';
+import { startApp } from './AppConfig';
+
+let started: Promise<void> | undefined;
+
+/** Start-up runs once per process, however often the host mounts the root. */
+export function startOnce(): Promise<void> {
+  started ??= startApp();
+  return started;
+}
+
+type Phase = 'starting' | 'ready' | 'failed';
+
+/** The registered root component: runs start-up, then builds the application. */
+export function Root(props: AppProps) {
+  const [phase, setPhase] = useState<Phase>('starting');
+  useEffect(() => {
+    let alive = true;
+    startOnce().then(
+      () => alive && setPhase('ready'),
+      (error: unknown) => {
+        debugLog(`start-up failed: ${String(error)}`);
+        if (alive) setPhase('failed');
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return phase === 'ready' ? <App {...props} /> : null;
+}
