@@ -17,6 +17,11 @@ const transformPackages = [
   'react-native-root-siblings',
 ];
 
+// The preset ships inside expo; resolve it from there rather than pinning a second copy.
+const expoBabelPreset = require.resolve('babel-preset-expo', {
+  paths: [require.resolve('expo/package.json')],
+});
+
 module.exports = {
   projects: [
     {
@@ -24,6 +29,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/web/**/*.test.{ts,tsx}'],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
+      // Tests talk to real loopback servers, so axios uses its Node transport there.
+      moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },
@@ -31,7 +38,9 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [expoBabelPreset] }] },
+      // fastify.inject and @fastify/static load packages published only as ES modules.
+      transformIgnorePatterns: ['node_modules/(?!(cookie|content-disposition)/)'],
     },
   ],
 };

@@ -1,0 +1,30 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { PROJECT_ROOT, ensureWebBuild } from './webBuild';
+
+async function main(): Promise<void> {
+  await ensureWebBuild();
+  // Node 20's test runner does not expand globs itself.
+  const e2eDir = path.join(PROJECT_ROOT, 'e2e');
+  const files = fs
+    .readdirSync(e2eDir)
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => path.join('e2e', name));
+  if (files.length === 0) throw new Error('No browser tests found in e2e/.');
+
+  const tsx = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, ['--test', ...files], { cwd: PROJECT_ROOT, stdio: 'inherit' });
+  child.on('error', (error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+  child.on('close', (code) => process.exit(code ?? 1));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

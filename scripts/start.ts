@@ -1,0 +1,16 @@
+import { DEFAULT_DIST_DIR } from '../server/app';
+import { listenSettings } from '../server/listen';
+import { serveUntilSignal } from '../server/serve';
+import { ensureWebBuild } from './webBuild';
+
+async function main(): Promise<void> {
+  // Checked before the build, so a refused HOST or PORT fails at once.
+  const settings = listenSettings(process.env);
+  await ensureWebBuild();
+  await serveUntilSignal({ distDir: DEFAULT_DIST_DIR, ...settings });
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
