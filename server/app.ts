@@ -4,7 +4,11 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { registerApi } from './api';
+import type { ApiContext } from './api/context';
+import { createSeedData, DEFAULT_SEED } from './data/seed';
 import { H5_PATHS, findH5Page, renderH5Page } from './h5Pages';
+import { UserStore } from './state/users';
 import { pathKind } from './platformPaths';
 
 /** Where `npm run build:web` writes the web build. */
@@ -18,7 +22,20 @@ export type ServerOptions = {
   smsCode?: string;
   /** Seed of the generated platform data. */
   seed?: number;
+  /** Where platform events worth seeing go (the SMS codes sent, for one); the console by default. */
+  log?: (line: string) => void;
+  /** Clock of the login sessions; tests move it. */
+  now?: () => number;
 };
+
+const platforms = new WeakMap<FastifyInstance, ApiContext>();
+
+/** The platform state behind a server, for tests that need to reach behind the API. */
+export function platformOf(app: FastifyInstance): ApiContext {
+  const ctx = platforms.get(app);
+  if (!ctx) throw new Error('not a stand-in server');
+  return ctx;
+}
 
 const HTML = 'text/html; charset=utf-8';
 const TEXT = 'text/plain; charset=utf-8';
@@ -76,6 +93,15 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const distDir = path.resolve(options.distDir);
   const indexFile = path.join(distDir, 'index.html');
   const app = Fastify({ logger: options.logger ?? false });
+
+  const ctx: ApiContext = {
+    data: createSeedData(options.seed ?? DEFAULT_SEED),
+    users: new UserStore(options.now),
+    smsCode: options.smsCode ?? process.env.STANDIN_SMS_CODE ?? '123456',
+    log: options.log ?? ((line) => console.log(`[stand-in] ${line}`)),
+  };
+  platforms.set(app, ctx);
+  registerApi(app, ctx);
 
   app.get('/healthz', async () => ({ status: 'ok' }));
 
