@@ -6,6 +6,7 @@ import { LoginRepository } from '../module/login/net/LoginRepository';
 import { MineRepository } from '../module/mine/net/MineRepository';
 import { WebRepository } from '../module/web/net/WebRepository';
 import { CommerRepository } from '../net/CommerRepository';
+import { registerEntities } from '../net/json/registerEntities';
 import { openPreferenceStore } from '../store/openPreferenceStore';
 import { PreferenceStore } from '../store/PreferenceStore';
 import { debugLog } from '../util/log';
@@ -54,6 +55,7 @@ export function whenPackageInfoLoaded(): Promise<void> {
  * application is then not built.
  */
 export async function startApp(): Promise<void> {
+  registerEntities();
   await AppConfig.initDepend();
   await AppConfig.initAppInfo();
   startupSeams.installHostHandlers();
