@@ -37,3 +37,10 @@ jest.mock('expo-crypto', () => ({
 
 // Development-build diagnostics stay out of test output; tests that check a line spy on it.
 jest.spyOn(console, 'log').mockImplementation(() => {});
+
+// The Lottie player is native; under Jest an empty view stands in for the animation.
+jest.mock('lottie-react-native', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, default: () => createElement(View, { testID: 'lottie-animation' }) };
+});

@@ -2,8 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useMemo } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogHost } from '../base/dialog/DialogHost';
 import { RefreshConfiguration } from '../base/refresh/RefreshConfig';
 import { Routes } from '../routes/Routes';
 import { AppBaseConfig } from './AppBaseConfig';
@@ -31,21 +33,24 @@ export function App({ initialRoute }: AppProps) {
       <SafeAreaProvider>
         <LocaleContext.Provider value={locale}>
           <RefreshConfiguration>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={appThemeData}
-              documentTitle={{ enabled: false }}
-            >
-              <Stack.Navigator
-                initialRouteName={Routes.initialRoute(initialRoute)}
-                screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-                screenLayout={({ children }) => <AppWrapper>{children}</AppWrapper>}
+            <RootSiblingParent>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={appThemeData}
+                documentTitle={{ enabled: false }}
               >
-                {pages.map((page) => (
-                  <Stack.Screen key={page.name} name={page.name} component={page.component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName={Routes.initialRoute(initialRoute)}
+                  screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+                  screenLayout={({ children }) => <AppWrapper>{children}</AppWrapper>}
+                >
+                  {pages.map((page) => (
+                    <Stack.Screen key={page.name} name={page.name} component={page.component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <DialogHost />
+            </RootSiblingParent>
           </RefreshConfiguration>
         </LocaleContext.Provider>
       </SafeAreaProvider>

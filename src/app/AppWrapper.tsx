@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenUtil } from '../res/ScreenUtil';
 import { debugLog } from '../util/log';
@@ -12,7 +13,9 @@ import { ScreenAdapter } from './ScreenAdapter';
  */
 export function AppWrapper({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   ScreenUtil.init(window);
+  ScreenUtil.initSafeArea(insets);
 
   useEffect(() => {
     ScreenAdapter.removeSystemTransparent();

@@ -1,2 +1,4 @@
-/** Requests shared by several features: image upload and the push device token. */
-export class CommerRepository {}
+import { CommRepository } from './CommRepository';
+
+/** The shared requests on their own, for the push set-up to look up. */
+export class CommerRepository extends CommRepository {}

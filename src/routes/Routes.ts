@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { StartPage } from '../module/splash/StartPage';
+import { PlaceholderPage } from './PlaceholderPage';
 
 export type RoutePage = { name: string; component: ComponentType };
 
@@ -10,11 +11,13 @@ export const hostStartRoutes = ['/', '/splash'] as const;
 export const Routes = {
   main: '/',
   splash: '/splash',
+  loginPage: '/login/loginPage',
 
   getAllRoutePage(): RoutePage[] {
     return [
       { name: Routes.main, component: StartPage },
       { name: Routes.splash, component: StartPage },
+      { name: Routes.loginPage, component: PlaceholderPage },
     ];
   },
 

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dialogSlot, dismiss } from './DialogSlot';
+
+const barrierColor = 'rgba(0, 0, 0, 0.54)';
+const fadeInMs = 500;
+
+// Browsers have no native animation driver.
+const nativeDriver = Platform.OS !== 'web';
+
+/** Draws the open dialog above every route; place it after the navigator, inside the safe-area provider. */
+export const DialogHost = observer(function DialogHost() {
+  const open = dialogSlot.current;
+  useBackClosesDialog(open !== null);
+  if (!open) return null;
+  return <DialogFrame key={open.id}>{open.element}</DialogFrame>;
+});
+
+/** While a dialog is open, Android's back button closes it and goes no further. */
+function useBackClosesDialog(isOpen: boolean): void {
+  useEffect(() => {
+    if (!isOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpen]);
+}
+
+function DialogFrame({ children }: { children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: fadeInMs,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: nativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return (
+    <Animated.View
+      testID="dialog"
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+    >
+      {/* Takes every tap outside the dialog so the page below cannot be used, and stays open. */}
+      <Pressable
+        testID="dialog-barrier"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        accessible={false}
+        tabIndex={-1}
+        onPress={swallow}
+      />
+      <View
+        style={[
+          styles.content,
+          {
+            paddingTop: insets.top,
+            paddingRight: insets.right,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+          },
+        ]}
+      >
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
+
+function swallow(): void {}
+
+const styles = StyleSheet.create({
+  // Not a control, so no pointer cursor on the web.
+  barrier: { backgroundColor: barrierColor, cursor: 'auto' },
+  content: { flex: 1, pointerEvents: 'box-none' },
+});

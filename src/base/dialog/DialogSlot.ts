@@ -1,0 +1,46 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ReactElement } from 'react';
+
+/** What the slot shows; `id` changes with every opening, so a replacement fades in afresh. */
+export type OpenDialog = { id: number; element: ReactElement };
+
+/** The one dialog of the app, drawn by `DialogHost` above every route. */
+class DialogSlot {
+  current: OpenDialog | null = null;
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<DialogSlot, 'nextId'>(this, {
+      current: observableRef,
+      nextId: false,
+      open: action,
+      close: action,
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.current !== null;
+  }
+
+  /** Closes the open dialog, if any, then shows `element`. */
+  open(element: ReactElement): void {
+    this.close();
+    this.current = { id: this.nextId++, element };
+  }
+
+  close(): void {
+    this.current = null;
+  }
+}
+
+export const dialogSlot = new DialogSlot();
+
+/** Whether a dialog (the loading overlay included) is open. */
+export function isDialogOpen(): boolean {
+  return dialogSlot.isOpen;
+}
+
+/** Closes whichever dialog is open; nothing when none is. */
+export function dismiss(): void {
+  if (dialogSlot.isOpen) dialogSlot.close();
+}

@@ -1,0 +1,118 @@
+import { dismiss, showLoading } from '../base/dialog/GetExtension';
+import { ToastUtil } from '../util/ToastUtil';
+import { debugLog } from '../util/log';
+import { JsonUtil } from './json/JsonUtil';
+import { decodeBaseResponse } from './BaseResponse';
+import { HttpRequest, type RequestParams } from './http/HttpRequest';
+import { Method } from './http/Method';
+import { handleLoginExpired } from './loginExpired';
+import {
+  silentSuccessMessages,
+  STATUS_LOGIN_EXPIRED,
+  STATUS_OK,
+  statusMessages,
+} from './statusMessages';
+
+export type OnFailure = (code: number, message: string) => void;
+export type OnSuccess<T> = (data: T) => void;
+
+export type GetOptions = { baseUrl?: string };
+export type PostOptions = { baseUrl?: string; dialog?: boolean; needEncode?: boolean };
+
+function reportFailure(code: number, message: string, onFailure: OnFailure): void {
+  debugLog(`||请求失败详细信息========>${message}`);
+  ToastUtil.show(message);
+  onFailure(code, message);
+}
+
+function parseBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+function handleAnswer<T>(body: unknown, onFailure: OnFailure, onSuccess: OnSuccess<T>): void {
+  const response = decodeBaseResponse(parseBody(body));
+  if (!response) {
+    debugLog('Request: the answer is not an envelope');
+    return;
+  }
+  if (response.status === STATUS_OK) {
+    if (response.data !== undefined) onSuccess(response.data as T);
+    if (!silentSuccessMessages.has(response.message)) ToastUtil.show(response.message);
+    return;
+  }
+  if (response.status === STATUS_LOGIN_EXPIRED) {
+    reportFailure(STATUS_LOGIN_EXPIRED, statusMessages[STATUS_LOGIN_EXPIRED], onFailure);
+    handleLoginExpired();
+    return;
+  }
+  reportFailure(response.status, statusMessages[response.status] ?? response.message, onFailure);
+}
+
+function send<T>(
+  method: Method,
+  path: string,
+  params: RequestParams,
+  baseUrl: string,
+  dialog: boolean,
+  onFailure: OnFailure,
+  onSuccess: OnSuccess<T>,
+): void {
+  // The overlay this request opened is closed however the request ends, even by an answer
+  // without a body, which would otherwise leave a modal overlay nobody can close.
+  let overlayOpen = dialog;
+  const closeOverlay = () => {
+    if (!overlayOpen) return;
+    overlayOpen = false;
+    dismiss();
+  };
+  if (dialog) showLoading();
+  HttpRequest.request(
+    method,
+    path,
+    params,
+    baseUrl,
+    (code, message) => {
+      closeOverlay();
+      reportFailure(code, message, onFailure);
+    },
+    method === Method.POST,
+    (body) => {
+      closeOverlay();
+      handleAnswer(body, onFailure, onSuccess);
+    },
+  )
+    .catch((error: unknown) => {
+      // A callback that throws ends only its own request.
+      debugLog(`Request ${path} failed in a callback: ${String(error)}`);
+    })
+    .finally(closeOverlay);
+}
+
+/** The one way repositories talk to the platform; every result arrives through one callback. */
+export const Request = {
+  get<T = unknown>(
+    path: string,
+    params: Record<string, unknown> | null | undefined,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<T>,
+    { baseUrl = '' }: GetOptions = {},
+  ): void {
+    send(Method.GET, path, params, baseUrl, false, onFailure, onSuccess);
+  },
+
+  post<T = unknown>(
+    path: string,
+    params: Record<string, unknown> | FormData | null | undefined,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<T>,
+    { baseUrl = '', dialog = false, needEncode = true }: PostOptions = {},
+  ): void {
+    const body: RequestParams = needEncode ? JsonUtil.encodeObj(params) : params;
+    send(Method.POST, path, body, baseUrl, dialog, onFailure, onSuccess);
+  },
+};

@@ -1,0 +1,172 @@
+import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
+
+import { json, startLocalServer } from '../../../test/localServer';
+import { useFreshStore } from '../../../test/store';
+import { AppBaseConfig } from '../../app/AppBaseConfig';
+import { buildConfig } from '../../app/buildConfig';
+import { DataUtil } from '../../store/DataUtil';
+import { UserInfoEntity } from '../../store/UserInfoEntity';
+import { HttpRequest } from './HttpRequest';
+import { Method } from './Method';
+
+type Server = Awaited<ReturnType<typeof startLocalServer>>;
+
+function send(server: Server, method: Method, path: string, params: unknown, isJson: boolean) {
+  const onError = jest.fn();
+  const onSuccess = jest.fn();
+  const done = HttpRequest.request(
+    method,
+    path,
+    params as never,
+    server.url,
+    onError,
+    isJson,
+    onSuccess,
+  );
+  return { onError, onSuccess, done };
+}
+
+describe('HttpRequest', () => {
+  let server: Server;
+  beforeAll(async () => {
+    server = await startLocalServer((req, res) => {
+      if (req.url.startsWith('/empty500')) {
+        res.writeHead(500);
+        res.end();
+      } else if (req.url.startsWith('/json500')) {
+        json(res, 500, { status: 500, message: 'boom' });
+      } else if (req.url.startsWith('/text')) {
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        res.end('plain words');
+      } else if (req.url.startsWith('/hang')) {
+        // never answers
+      } else {
+        json(res, 200, { status: 200, message: '', data: { echo: req.body } });
+      }
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    useFreshStore();
+    server.requests.length = 0;
+  });
+
+  it('sends a POST body as JSON and hands over the decoded answer', async () => {
+    const { onSuccess, onError, done } = send(server, Method.POST, 'a/b', '{"x":1}', true);
+    await done;
+    expect(onError).not.toHaveBeenCalled();
+    expect(onSuccess).toHaveBeenCalledWith({ status: 200, message: '', data: { echo: '{"x":1}' } });
+    const [req] = server.requests;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe('/a/b');
+    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('sends GET parameters as the query, with the form content type', async () => {
+    const { done } = send(server, Method.GET, 'list', { page: 2, q: '心内科' }, false);
+    await done;
+    const [req] = server.requests;
+    expect(req.method).toBe('GET');
+    expect(decodeURIComponent(req.url)).toBe('/list?page=2&q=心内科');
+    expect(req.body).toBe('');
+    expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8');
+  });
+
+  it.each([
+    ['a JSON body of HTTP 500 reaches the success callback', 'json500', 1],
+    ['an empty body of HTTP 500 calls nothing', 'empty500', 0],
+  ])('%s', async (_case, path, successes) => {
+    const { onSuccess, onError, done } = send(server, Method.GET, path, undefined, false);
+    await done;
+    expect(onSuccess).toHaveBeenCalledTimes(successes);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('hands a body that is not JSON over as text', async () => {
+    const { onSuccess, done } = send(server, Method.GET, 'text', undefined, false);
+    await done;
+    expect(onSuccess).toHaveBeenCalledWith('plain words');
+  });
+
+  it('reports no connection without sending anything', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    const { onError, onSuccess, done } = send(server, Method.GET, 'x', undefined, false);
+    await done;
+    expect(onError).toHaveBeenCalledWith(1000, '网络异常，请检查你的网络');
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('reports an unreachable host as an unknown failure', async () => {
+    const onError = jest.fn();
+    await HttpRequest.request(
+      Method.GET,
+      'x',
+      undefined,
+      'http://127.0.0.1:1/',
+      onError,
+      false,
+      jest.fn(),
+    );
+    expect(onError).toHaveBeenCalledWith(9999, '未知异常');
+  });
+
+  it('reports a server that never answers as a receive timeout after 20 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { onError, done } = send(server, Method.GET, 'hang', undefined, false);
+      while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(19999);
+      await new Promise((r) => setImmediate(r));
+      expect(onError).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      await done;
+      expect(onError).toHaveBeenCalledWith(1004, '响应超时，请重试');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  describe('common headers', () => {
+    it('without a stored user: an empty bearer and no token header', async () => {
+      await send(server, Method.GET, 'h', undefined, false).done;
+      const { headers } = server.requests[0];
+      expect(headers.authorization).toBe('Bearer user=');
+      expect(headers).not.toHaveProperty('token');
+      expect(headers.appkey).toBe(buildConfig.appKey);
+      expect(headers.channel).toBe('appstore');
+    });
+
+    it('with a stored user: the token read at send time', async () => {
+      AppBaseConfig.appVersionCode = '210';
+      DataUtil.putUserInfo(Object.assign(new UserInfoEntity(), { token: 'tk-1' }));
+      await send(server, Method.GET, 'h', undefined, false).done;
+      const { headers } = server.requests[0];
+      expect(headers.authorization).toBe('Bearer user=tk-1');
+      expect(headers.token).toBe('tk-1');
+      expect(headers.versioncode).toBe('210');
+    });
+
+    it.each([
+      ['ios', true, 'ios', 'true'],
+      ['ios', false, 'ios', 'false'],
+      ['android', true, 'android', 'false'],
+    ] as const)(
+      'on %s with forceIng %s: source %s, forceIng %s',
+      async (os, force, source, flag) => {
+        const original = Platform.OS;
+        Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+        AppBaseConfig.forceIng = force;
+        try {
+          await send(server, Method.GET, 'h', undefined, false).done;
+        } finally {
+          Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+          AppBaseConfig.forceIng = false;
+        }
+        expect(server.requests[0].headers.source).toBe(source);
+        expect(server.requests[0].headers.forceing).toBe(flag);
+      },
+    );
+  });
+});

@@ -1,0 +1,144 @@
+import NetInfo from '@react-native-community/netinfo';
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+
+import { isDevBuild } from '../../util/log';
+import { BaseNetConfig } from '../BaseNetConfig';
+import { HttpException, netErrors } from './HttpException';
+import { Method } from './Method';
+import { NetInterceptor } from './NetInterceptor';
+
+export type RequestParams = Record<string, unknown> | string | FormData | null | undefined;
+export type OnNetError = (code: number, message: string) => void;
+export type OnNetSuccess = (data: unknown) => void;
+
+const TIMEOUT_MS = 20000;
+const JSON_TYPE = 'application/json; charset=utf-8';
+const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+
+let client: AxiosInstance | undefined;
+
+function hasBody(data: unknown): boolean {
+  return data !== undefined && data !== null && data !== '';
+}
+
+function paramsText(params: RequestParams): string {
+  if (params === null || params === undefined) return '';
+  if (typeof params === 'string') return params;
+  if (typeof FormData !== 'undefined' && params instanceof FormData) return '';
+  return Object.entries(params)
+    .map(([key, value]) => ` ${key}:${String(value)}`)
+    .join('');
+}
+
+function bodyText(data: unknown): string {
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+// Diagnostics of development builds; headers are never written, so neither is the token.
+function logRequest(url: string, method: Method, contentType: string, params: RequestParams) {
+  if (!isDevBuild()) return;
+  console.log(
+    [
+      '请求体信息   --------------Start-------------------',
+      `|| 请求Url:${url}`,
+      `|| 请求方式:${method}`,
+      `|| Content-Type:${contentType}`,
+      `|| 请求参数:${paramsText(params)}`,
+      '请求体信息   --------------End-------------------',
+    ].join('\n'),
+  );
+}
+
+function logResponse(data: unknown) {
+  if (!isDevBuild()) return;
+  console.log(
+    [
+      '响应体体信息   =====================Start========================',
+      `|| 响应体内容: ${bodyText(data)}`,
+      '响应体体信息   ====================End=========================',
+    ].join('\n'),
+  );
+}
+
+function logError(message: string) {
+  if (!isDevBuild()) return;
+  console.log(
+    [
+      '请求失败信息   >>>>>>>>>>>>>>>>Start>>>>>>>>>>>>>>>>>>>',
+      `|| 错误内容: ${message}`,
+      '请求失败信息   >>>>>>>>>>>>>>>>>End>>>>>>>>>>>>>>>>>>',
+    ].join('\n'),
+  );
+}
+
+async function isOffline(): Promise<boolean> {
+  try {
+    const state = await NetInfo.fetch();
+    return state.isConnected === false;
+  } catch {
+    // An unknown connectivity state is no reason to refuse the request.
+    return false;
+  }
+}
+
+/** Transport under the request facade: connectivity check, send, logs, transport errors. */
+export const HttpRequest = {
+  /** The one shared client, with base options for this request's base address. */
+  createInstance(baseUrl: string): { client: AxiosInstance; baseURL: string } {
+    if (!client) {
+      // The default export carries axios' request and response transforms; a bare instance would not.
+      // eslint-disable-next-line import/no-named-as-default-member
+      client = axios.create();
+      client.interceptors.request.use(NetInterceptor.onRequest);
+    }
+    return { client, baseURL: baseUrl === '' ? BaseNetConfig.getDoctorBaseUrl() : baseUrl };
+  },
+
+  async request(
+    method: Method,
+    path: string,
+    params: RequestParams,
+    baseUrl: string,
+    onError: OnNetError,
+    isJson: boolean,
+    onSuccess: OnNetSuccess,
+  ): Promise<void> {
+    const fail = (code: number, message: string) => {
+      if (code === 0) onError(netErrors.unknown.code, netErrors.unknown.message);
+      else onError(code, message);
+    };
+    if (await isOffline()) {
+      fail(netErrors.noConnection.code, netErrors.noConnection.message);
+      return;
+    }
+    const { client: http, baseURL } = HttpRequest.createInstance(baseUrl);
+    const contentType = isJson ? JSON_TYPE : FORM_TYPE;
+    const isForm = typeof FormData !== 'undefined' && params instanceof FormData;
+    const config: AxiosRequestConfig = {
+      baseURL,
+      url: path,
+      method,
+      timeout: TIMEOUT_MS,
+      validateStatus: () => true,
+      responseType: 'json',
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true },
+      // A multipart form sets its own content type with the boundary.
+      headers: isForm ? {} : { 'Content-Type': contentType },
+      params: method === Method.GET ? params : undefined,
+      data: method === Method.POST ? params : undefined,
+      onUploadProgress: () => {},
+    };
+    let response;
+    try {
+      response = await http.request(config);
+    } catch (error) {
+      const netError = HttpException.handleException(error);
+      fail(netError.code, netError.message);
+      logError(netError.message);
+      return;
+    }
+    logRequest(`${baseURL}${path}`, method, contentType, params);
+    logResponse(response.data);
+    if (hasBody(response.data)) onSuccess(response.data);
+  },
+};
