@@ -63,7 +63,11 @@ export class UserInfoEntity {
   /** The storage form: all 24 keys in order, absent values as null. */
   encode(): Record<UserInfoField, string | number | boolean | null> {
     const out = {} as Record<UserInfoField, string | number | boolean | null>;
-    for (const [name] of userInfoFields) out[name] = this[name] ?? null;
+    // Index loops: the session record is read on every request.
+    for (let i = 0; i < userInfoFields.length; i++) {
+      const name = userInfoFields[i][0];
+      out[name] = this[name] ?? null;
+    }
     return out;
   }
 
@@ -78,7 +82,9 @@ export class UserInfoEntity {
     const source = map as Record<string, unknown>;
     const entity = new UserInfoEntity();
     const target = entity as unknown as Record<string, unknown>;
-    for (const [name, kind] of userInfoFields) {
+    for (let i = 0; i < userInfoFields.length; i++) {
+      const name = userInfoFields[i][0];
+      const kind = userInfoFields[i][1];
       const value = source[name];
       if (value === undefined || value === null) continue;
       if (!isKind(value, kind)) {

@@ -17,6 +17,15 @@ const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
 let client: AxiosInstance | undefined;
 
+// Duck-typed so that plain parameters never touch the lazily installed FormData global.
+function isFormData(params: RequestParams): params is FormData {
+  return (
+    typeof params === 'object' &&
+    params !== null &&
+    typeof (params as { append?: unknown }).append === 'function'
+  );
+}
+
 function hasBody(data: unknown): boolean {
   return data !== undefined && data !== null && data !== '';
 }
@@ -24,7 +33,7 @@ function hasBody(data: unknown): boolean {
 function paramsText(params: RequestParams): string {
   if (params === null || params === undefined) return '';
   if (typeof params === 'string') return params;
-  if (typeof FormData !== 'undefined' && params instanceof FormData) return '';
+  if (isFormData(params)) return '';
   return Object.entries(params)
     .map(([key, value]) => ` ${key}:${String(value)}`)
     .join('');
@@ -86,10 +95,17 @@ export const HttpRequest = {
   /** The one shared client, with base options for this request's base address. */
   createInstance(baseUrl: string): { client: AxiosInstance; baseURL: string } {
     if (!client) {
-      // The default export carries axios' request and response transforms; a bare instance would not.
+      // The base options that never change are set once; the base address goes with each request.
+      // The default export's create() keeps axios' transforms, which a bare instance lacks.
       // eslint-disable-next-line import/no-named-as-default-member
-      client = axios.create();
-      client.interceptors.request.use(NetInterceptor.onRequest);
+      client = axios.create({
+        timeout: TIMEOUT_MS,
+        validateStatus: () => true,
+        responseType: 'json',
+        transitional: { clarifyTimeoutError: true, silentJSONParsing: true },
+      });
+      // Synchronous: adding headers needs no promise step of its own.
+      client.interceptors.request.use(NetInterceptor.onRequest, undefined, { synchronous: true });
     }
     return { client, baseURL: baseUrl === '' ? BaseNetConfig.getDoctorBaseUrl() : baseUrl };
   },
@@ -113,20 +129,15 @@ export const HttpRequest = {
     }
     const { client: http, baseURL } = HttpRequest.createInstance(baseUrl);
     const contentType = isJson ? JSON_TYPE : FORM_TYPE;
-    const isForm = typeof FormData !== 'undefined' && params instanceof FormData;
+    const isForm = isFormData(params);
     const config: AxiosRequestConfig = {
       baseURL,
       url: path,
       method,
-      timeout: TIMEOUT_MS,
-      validateStatus: () => true,
-      responseType: 'json',
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true },
       // A multipart form sets its own content type with the boundary.
       headers: isForm ? {} : { 'Content-Type': contentType },
       params: method === Method.GET ? params : undefined,
       data: method === Method.POST ? params : undefined,
-      onUploadProgress: () => {},
     };
     let response;
     try {

@@ -11,13 +11,14 @@ import { DataUtil } from '../../store/DataUtil';
  */
 export function commonHeaders(): [string, string][] {
   const token = DataUtil.getUserInfo()?.token;
+  const isIOS = Platform.OS === 'ios';
   const headers: [string, string][] = [['Authorization', `Bearer user=${token ?? ''}`]];
   if (token) headers.push(['token', token]);
   headers.push(
     ['versionCode', AppBaseConfig.appVersionCode],
     ['appKey', buildConfig.appKey],
-    ['source', Platform.OS === 'ios' ? 'ios' : 'android'],
-    ['forceIng', String(Platform.OS === 'ios' ? AppBaseConfig.forceIng : false)],
+    ['source', isIOS ? 'ios' : 'android'],
+    ['forceIng', String(isIOS ? AppBaseConfig.forceIng : false)],
     ['channel', 'appstore'],
   );
   return headers;
@@ -25,7 +26,8 @@ export function commonHeaders(): [string, string][] {
 
 export const NetInterceptor = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    for (const [name, value] of commonHeaders()) config.headers.set(name, value);
+    const headers = commonHeaders();
+    for (let i = 0; i < headers.length; i++) config.headers.set(headers[i][0], headers[i][1]);
     return config;
   },
 };

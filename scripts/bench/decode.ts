@@ -5,8 +5,8 @@
 import { performance } from 'node:perf_hooks';
 import { z } from 'zod';
 
-import { BaseList } from '../src/net/BaseList';
-import { jsonConvert, type JsonObject } from '../src/net/json/JsonConvert';
+import { BaseList } from '../../src/net/BaseList';
+import { jsonConvert, type JsonObject } from '../../src/net/json/JsonConvert';
 
 // A row like the doctor list's: loosely typed scalars, nested records and lists.
 class BenchService {
