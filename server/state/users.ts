@@ -29,9 +29,12 @@ export class UserStore {
   private readonly sessions = new Map<string, Session>();
   private nextId = 100001;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  /** `now` is the clock of the sessions; other timed platform state (SMS codes) shares it. */
+  constructor(readonly now: () => number = Date.now) {}
 
-  create(fields: Partial<Omit<StandInUser, 'userId' | 'followedDoctorIds' | 'createdAt'>>): StandInUser {
+  create(
+    fields: Partial<Omit<StandInUser, 'userId' | 'followedDoctorIds' | 'createdAt'>>,
+  ): StandInUser {
     const userId = String(this.nextId++);
     const user: StandInUser = {
       userId,
