@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { launchBrowser, newPage, screenshotPath } from './support/browser';
 import { startStandIn } from './support/server';
 
-test('the served app starts and shows Mevra健康 without errors', async (t) => {
+test('the served app opens on the dashboard with four tabs and no errors', async (t) => {
   const server = await startStandIn();
   t.after(() => server.close());
   const browser = await launchBrowser();
@@ -19,7 +19,11 @@ test('the served app starts and shows Mevra健康 without errors', async (t) => 
 
   const response = await page.goto(server.url);
   assert.equal(response?.status(), 200, 'the app page should be served');
-  await page.getByText('Mevra健康').first().waitFor({ state: 'visible' });
+  await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'visible' });
+  for (const name of ['找名医', '找社区', '我的']) {
+    assert.ok(await page.getByRole('tab', { name }).isVisible(), `tab ${name} should be visible`);
+  }
+  assert.equal(await page.title(), 'Mevra健康');
   await page.screenshot({ path: screenshotPath('start') });
 
   assert.deepEqual(errors, []);

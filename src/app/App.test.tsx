@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, Text, TextInput } from 'react-native';
 
 import { useFreshStore } from '../../test/store';
@@ -12,9 +12,9 @@ describe('App', () => {
     useFreshStore();
   });
 
-  it('opens on "/" with the start page', async () => {
+  it('opens on "/" with the dashboard', async () => {
     render(<App />);
-    expect(await screen.findByText('Mevra健康')).toBeTruthy();
+    expect(await screen.findAllByRole('tab')).toHaveLength(4);
     expect(AppBaseConfig.navigatorKey.getCurrentRoute()?.name).toBe('/');
   });
 
@@ -24,7 +24,7 @@ describe('App', () => {
     [undefined, '/'],
   ])('opens on the host route %p as %p', async (requested, expected) => {
     render(<App initialRoute={requested} />);
-    await screen.findByText('Mevra健康');
+    await waitFor(() => expect(AppBaseConfig.navigatorKey.getCurrentRoute()).toBeDefined());
     expect(AppBaseConfig.navigatorKey.getCurrentRoute()?.name).toBe(expected);
   });
 });

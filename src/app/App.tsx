@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../base/dialog/DialogHost';
 import { RefreshConfiguration } from '../base/refresh/RefreshConfig';
 import { Routes } from '../routes/Routes';
+import { routeScreen } from '../routes/RouteScreen';
 import { AppBaseConfig } from './AppBaseConfig';
 import { AppWrapper } from './AppWrapper';
 import { type AppLocale, LocaleOptions } from './LocaleOptions';
@@ -27,7 +28,11 @@ export type AppProps = { initialRoute?: string };
 /** The application: navigator with the route table, theme, locale and the app-wide wrapper. */
 export function App({ initialRoute }: AppProps) {
   const locale = useMemo(() => LocaleOptions.getDefault(), []);
-  const pages = useMemo(() => Routes.getAllRoutePage(), []);
+  const pages = useMemo(
+    () =>
+      Routes.getAllRoutePage().map((route) => ({ name: route.name, screen: routeScreen(route) })),
+    [],
+  );
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -38,6 +43,8 @@ export function App({ initialRoute }: AppProps) {
                 ref={navigatorKey}
                 theme={appThemeData}
                 documentTitle={{ enabled: false }}
+                onReady={Routes.onStateChange}
+                onStateChange={Routes.onStateChange}
               >
                 <Stack.Navigator
                   initialRouteName={Routes.initialRoute(initialRoute)}
@@ -45,7 +52,7 @@ export function App({ initialRoute }: AppProps) {
                   screenLayout={({ children }) => <AppWrapper>{children}</AppWrapper>}
                 >
                   {pages.map((page) => (
-                    <Stack.Screen key={page.name} name={page.name} component={page.component} />
+                    <Stack.Screen key={page.name} name={page.name} component={page.screen} />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>

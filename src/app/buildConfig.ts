@@ -43,6 +43,12 @@ export type BuildConfig = {
   androidPackageName: string;
   /** Prefix of the host bridge's channel names. */
   bridgeChannelPrefix: string;
+  /** Wire name of the app-to-host bridge API, the middle part of its channel names. */
+  bridgeAppCallNativeApiName: string;
+  /** Wire name of the host-to-app bridge API. */
+  bridgeNativeCallAppApiName: string;
+  /** Text sent to the host in place of an address to close the module's view. */
+  closeViewCommand: string;
 };
 
 type Overrides = { [K in keyof BuildConfig]?: unknown };
@@ -78,6 +84,9 @@ const defaults: BuildConfig = {
   iosAppStoreId: '',
   androidPackageName: 'com.mevra.patient',
   bridgeChannelPrefix: 'mevra.patient/',
+  bridgeAppCallNativeApiName: 'AppCallNativeApi',
+  bridgeNativeCallAppApiName: 'NativeCallAppApi',
+  closeViewCommand: 'native://close',
 };
 
 // Metro inlines EXPO_PUBLIC_* only when each is written out in full.

@@ -1,14 +1,13 @@
-import { DataUtil } from '../store/DataUtil';
-import { debugLog } from '../util/log';
+import { NativeCallApp } from '../bridge/NativeCallApp';
+import { NativeCallAppApi } from '../bridge/NativeCallAppApi';
+import { UserDataInstance } from '../store/UserDataInstance';
 
-/**
- * Steps of start-up that belong to the session and the bridge. Until those exist, loading the
- * session only reads the stored record, and no host handler is installed.
- */
+/** Steps of start-up that belong to the session and the bridge. */
 export const startupSeams = {
   loadSession(): void {
-    const stored = DataUtil.getUserInfo();
-    debugLog(`session: stored record ${stored ? 'read' : 'unreadable'}`);
+    UserDataInstance.init();
   },
-  installHostHandlers(): void {},
+  installHostHandlers(): void {
+    NativeCallAppApi.setup(new NativeCallApp());
+  },
 };

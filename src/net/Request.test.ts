@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { startLocalServer } from '../../test/localServer';
 import { useFreshStore } from '../../test/store';
 import { isDialogOpen, showDialog } from '../base/dialog/GetExtension';
-import * as navigation from '../routes/navigation';
+import { Routes } from '../routes/Routes';
 import { DataUtil } from '../store/DataUtil';
 import { UserInfoEntity } from '../store/UserInfoEntity';
 import { ToastUtil } from '../util/ToastUtil';
@@ -17,7 +17,7 @@ let answer: Answer = { http: 200, body: '' };
 let server: Server;
 
 const toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-const push = jest.spyOn(navigation, 'pushRoute').mockImplementation(() => true);
+const push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
 
 beforeAll(async () => {
   server = await startLocalServer((_req, res) => {

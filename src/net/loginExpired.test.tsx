@@ -12,7 +12,7 @@ describe('handleLoginExpired', () => {
     useFreshStore();
     DataUtil.putUserInfo(Object.assign(new UserInfoEntity(), { token: 't' }));
     render(<App />);
-    await screen.findByText('Mevra健康');
+    await screen.findAllByRole('tab');
 
     act(() => {
       handleLoginExpired();

@@ -1,12 +1,13 @@
-import { isRouteOnStack, pushRoute } from '../routes/navigation';
+import { isRouteOnStack } from '../routes/navigation';
+import { RouteNames } from '../routes/RouteNames';
 import { Routes } from '../routes/Routes';
-import { sessionSeam } from '../store/sessionSeam';
+import { UserDataInstance } from '../store/UserDataInstance';
 
 /**
  * An expired login ends the session and opens the login page. Answers that expire together open
  * it once: while a login page is on the stack, no other is pushed.
  */
 export function handleLoginExpired(): void {
-  sessionSeam.endSession();
-  if (!isRouteOnStack(Routes.loginPage)) pushRoute(Routes.loginPage);
+  UserDataInstance.loginOutDeleteData();
+  if (!isRouteOnStack(RouteNames.loginPage)) void Routes.push(RouteNames.loginPage);
 }

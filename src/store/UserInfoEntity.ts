@@ -1,3 +1,5 @@
+import { jsonConvert, type JsonObject } from '../net/json/JsonConvert';
+
 /** The user record: a login result from the API and, in its storage form, the persisted record. */
 type FieldKind = 'text' | 'int' | 'bool';
 
@@ -60,6 +62,16 @@ export class UserInfoEntity {
   weiXinAvatar?: string;
   unionId?: string;
 
+  /** Reads the API form field by field; a field that does not convert stays absent. */
+  static fromJson(json: JsonObject): UserInfoEntity {
+    return userInfoJson.read(json);
+  }
+
+  /** The API form: every field but the two bound-account nicknames, in order. */
+  toJson(): JsonObject {
+    return userInfoJson.write(this);
+  }
+
   /** The storage form: all 24 keys in order, absent values as null. */
   encode(): Record<UserInfoField, string | number | boolean | null> {
     const out = {} as Record<UserInfoField, string | number | boolean | null>;
@@ -105,4 +117,58 @@ function isKind(value: unknown, kind: FieldKind): boolean {
     case 'bool':
       return typeof value === 'boolean';
   }
+}
+
+const userInfoJson = jsonConvert.defineEntity('UserInfoEntity', UserInfoEntity, {
+  token: 'String',
+  userType: 'String',
+  account: 'String',
+  realName: 'String',
+  avatar: 'String',
+  email: 'String',
+  phone: 'String',
+  sex: 'int',
+  userId: 'String',
+  userName: 'String',
+  needPhone: 'bool',
+  deadLine: 'String',
+  expire: 'int',
+  refreshDeadLine: 'String',
+  refreshExpire: 'int',
+  refreshToken: 'String',
+  registered: 'bool',
+  registeredInFirstTime: 'bool',
+  vokkoName: false,
+  vokkoAvatar: 'String',
+  vokkoUid: 'String',
+  wexinName: false,
+  weiXinAvatar: 'String',
+  unionId: 'String',
+});
+
+/** A bound social account as the binding answers give it. */
+export class UserInfoBindInfo {
+  avatar: string | undefined = undefined;
+  nickName: string | undefined = undefined;
+  vokkoUid: string | undefined = undefined;
+  unionId: string | undefined = undefined;
+
+  static fromJson(json: JsonObject): UserInfoBindInfo {
+    return bindInfoJson.read(json);
+  }
+
+  toJson(): JsonObject {
+    return bindInfoJson.write(this);
+  }
+}
+
+const bindInfoJson = jsonConvert.defineEntity('UserInfoBindInfo', UserInfoBindInfo, {
+  avatar: 'String',
+  nickName: 'String',
+  vokkoUid: 'String',
+  unionId: 'String',
+});
+
+export function registerUserInfoEntities(): void {
+  jsonConvert.registerEntity(userInfoJson, bindInfoJson);
 }

@@ -1,3 +1,4 @@
+import { registerUserInfoEntities } from '../../store/UserInfoEntity';
 import { registerItemTestEntities } from './ItemTestEntity';
 
 /**
@@ -6,4 +7,5 @@ import { registerItemTestEntities } from './ItemTestEntity';
  */
 export function registerEntities(): void {
   registerItemTestEntities();
+  registerUserInfoEntities();
 }

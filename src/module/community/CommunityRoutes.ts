@@ -1,0 +1,11 @@
+import { RouteNames } from '../../routes/RouteNames';
+import type { RouteDefinition } from '../../routes/Routes';
+import { placeholderRoute } from '../../routes/placeholderRoute';
+
+let routes: RouteDefinition[] | undefined;
+
+/** The community module's routes. */
+export function CommunityRoutes(): RouteDefinition[] {
+  routes ??= [placeholderRoute(RouteNames.communityPage)];
+  return routes;
+}

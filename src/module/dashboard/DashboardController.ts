@@ -1,0 +1,36 @@
+import { action, makeObservable, observable } from 'mobx';
+
+export const TAB_COUNT = 4;
+
+/** The dashboard's selected tab; the bar and the host's tab switch both go through it. */
+export class DashboardController {
+  currentIndex = 0;
+  /** The page the page view shows; moves with `currentIndex`, never by a swipe. */
+  pageIndex = 0;
+
+  constructor() {
+    makeObservable(this, {
+      currentIndex: observable,
+      pageIndex: observable,
+      selectTab: action,
+      onPageChanged: action,
+    });
+  }
+
+  /** Selects tab `index` and jumps the page view there without animation. */
+  selectTab(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
+    this.currentIndex = index;
+    this.jumpToPage(index);
+  }
+
+  /** The page view reports the page it shows after a jump. */
+  onPageChanged(index: number): void {
+    this.currentIndex = index;
+  }
+
+  private jumpToPage(index: number): void {
+    this.pageIndex = index;
+    this.onPageChanged(index);
+  }
+}

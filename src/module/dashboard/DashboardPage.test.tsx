@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { useFreshStore } from '../../../test/store';
+import { App } from '../../app/App';
+import { Registry } from '../../base/Registry';
+import { DashboardController } from './DashboardController';
+
+jest.mock('../../bridge/AppCallNativeApi', () => ({
+  AppCallNativeApi: jest.fn().mockImplementation(() => ({
+    jumpToNative: () => Promise.resolve(),
+    synchronizingAPPInformation: () => Promise.resolve(),
+  })),
+}));
+
+const selected = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.accessibilityLabel);
+
+describe('DashboardPage', () => {
+  beforeEach(async () => {
+    useFreshStore();
+    render(<App />);
+    await screen.findAllByRole('tab');
+  });
+
+  it('opens on 首页 with four tabs', () => {
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      '首页',
+      '找名医',
+      '找社区',
+      '我的',
+    ]);
+    expect(selected()).toEqual(['首页']);
+  });
+
+  it('selects a tab on a tap and shows its page; a second tap changes nothing', () => {
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(selected()).toEqual(['我的']);
+    const controller = Registry.find(DashboardController);
+    expect(controller.pageIndex).toBe(3);
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(selected()).toEqual(['我的']);
+    expect(controller.currentIndex).toBe(3);
+  });
+
+  it.each([
+    [2, '找社区'],
+    [7, '首页'],
+    [-1, '首页'],
+  ])('switches to tab %p by the controller (as the host does): %p', (index, label) => {
+    act(() => Registry.find(DashboardController).selectTab(index));
+    expect(selected()).toEqual([label]);
+  });
+});

@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Registry } from '../../base/Registry';
+import { pt } from '../../res/ScreenUtil';
+import { TextStyles } from '../../res/TextStyles';
+import { DashboardController } from './DashboardController';
+import { dashboardTabs } from './dashboardTabs';
+
+const ICON_WIDTH = 24;
+
+/**
+ * The four tab pages, created once and kept, above the bottom bar. Tabs change only through the
+ * bar or the host; the pages cannot be swiped.
+ */
+export const DashboardPage = observer(function DashboardPage() {
+  const controller = Registry.find(DashboardController);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <View style={styles.pages}>
+        {dashboardTabs.map((tab, index) => {
+          const Page = tab.page;
+          const shown = controller.pageIndex === index;
+          return (
+            <View
+              key={tab.label}
+              style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+              accessibilityElementsHidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              <Page title={tab.label} />
+            </View>
+          );
+        })}
+      </View>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, pt(4)) }]}
+      >
+        {dashboardTabs.map((tab, index) => {
+          const selected = controller.currentIndex === index;
+          return (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.label}
+              style={styles.item}
+              onPress={() => controller.selectTab(index)}
+            >
+              <Image
+                source={selected ? tab.selectedIcon : tab.icon}
+                style={{ width: pt(ICON_WIDTH), height: pt(ICON_WIDTH) }}
+                resizeMode="contain"
+              />
+              <Text
+                style={[
+                  selected ? TextStyles.style_664AE1_10_bold : TextStyles.style_999999_10_bold,
+                  styles.label,
+                ]}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {/* The environment switch entry stays in the tree for developers but is never shown. */}
+      <View
+        style={styles.hidden}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text>evn</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E5E5',
+    paddingTop: pt(6),
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: pt(3) },
+});

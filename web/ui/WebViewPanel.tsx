@@ -1,0 +1,107 @@
+import { useState } from 'react';
+
+import type { WebViewEntry } from '../BrowserHost';
+import { addressLabel } from '../format';
+import { buttonReset, colors, surface } from './theme';
+
+type Props = {
+  view: WebViewEntry;
+  onClose: () => void;
+  onTitle: (title: string) => void;
+};
+
+/** The host's web page view over the module: a title bar with "关闭" and the page. */
+export function WebViewPanel({ view, onClose, onTitle }: Props) {
+  const [loading, setLoading] = useState(true);
+  const title = view.title ?? addressLabel(view.url);
+
+  const onLoad = (frame: HTMLIFrameElement) => {
+    setLoading(false);
+    try {
+      const pageTitle = frame.contentDocument?.title.trim();
+      if (pageTitle) onTitle(pageTitle);
+    } catch {
+      // A page of another origin keeps its address as the title.
+    }
+  };
+
+  return (
+    <section
+      role="dialog"
+      aria-label={title}
+      style={{
+        ...surface,
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+      }}
+    >
+      <header
+        style={{
+          position: 'relative',
+          height: 44,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 64px',
+          borderBottom: `1px solid ${colors.line}`,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={onClose}
+          style={{
+            ...buttonReset,
+            position: 'absolute',
+            left: 8,
+            top: 8,
+            height: 28,
+            padding: '0 10px',
+            borderRadius: 14,
+            background: 'transparent',
+            color: colors.brand,
+            fontSize: 15,
+          }}
+        >
+          关闭
+        </button>
+        <h1
+          style={{
+            margin: 0,
+            fontSize: 17,
+            fontWeight: 600,
+            color: colors.text,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </h1>
+        {loading ? (
+          <div
+            aria-hidden
+            style={{
+              position: 'absolute',
+              left: 0,
+              bottom: -1,
+              height: 2,
+              width: '60%',
+              background: colors.brand,
+            }}
+          />
+        ) : null}
+      </header>
+      <iframe
+        src={view.url}
+        title={title}
+        onLoad={(event) => onLoad(event.currentTarget)}
+        style={{ flex: 1, width: '100%', border: 0, background: '#FFFFFF' }}
+      />
+    </section>
+  );
+}
