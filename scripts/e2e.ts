@@ -8,11 +8,16 @@ async function main(): Promise<void> {
   await ensureWebBuild();
   // Node 20's test runner does not expand globs itself.
   const e2eDir = path.join(PROJECT_ROOT, 'e2e');
-  const files = fs
-    .readdirSync(e2eDir)
-    .filter((name) => name.endsWith('.test.ts'))
-    .sort()
-    .map((name) => path.join('e2e', name));
+  // `npm run e2e -- e2e/home.test.ts` runs the named journeys only.
+  const named = process.argv.slice(2);
+  const files =
+    named.length > 0
+      ? named
+      : fs
+          .readdirSync(e2eDir)
+          .filter((name) => name.endsWith('.test.ts'))
+          .sort()
+          .map((name) => path.join('e2e', name));
   if (files.length === 0) throw new Error('No browser tests found in e2e/.');
 
   const tsx = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');

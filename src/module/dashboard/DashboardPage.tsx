@@ -46,6 +46,7 @@ export const DashboardPage = observer(function DashboardPage() {
               key={tab.label}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={tab.label}
               style={styles.item}
               onPress={() => controller.selectTab(index)}
