@@ -4,8 +4,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type {} from '../web/handle';
-import { launchBrowser, newPage, screenshotPath } from './support/browser';
-import { startStandIn } from './support/server';
+import { openApp } from './support/app';
+import { screenshotPath } from './support/browser';
 
 const APP_API = 'mevra.patient/AppCallNativeApi.';
 // MMKV's web storage keys: the store id, a backslash, the key.
@@ -23,19 +23,7 @@ function host(page: Page) {
 }
 
 test('the browser host plays the native host for the app', async (t) => {
-  const server = await startStandIn();
-  t.after(() => server.close());
-  const browser = await launchBrowser();
-  t.after(() => browser.close());
-  const page = await newPage(browser);
-
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-
-  await page.goto(server.url);
+  const { page, errors, url: origin } = await openApp(t);
   await page.waitForFunction(() => window.__mevraHost !== undefined);
   await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'visible' });
   const h = host(page);
@@ -74,7 +62,7 @@ test('the browser host plays the native host for the app', async (t) => {
   });
 
   await t.test('an H5 address opens in the web view with the page title and closes', async () => {
-    const url = `${server.url}iw/msg`;
+    const url = `${origin}iw/msg`;
     await h.openUrl(url);
     const webView = page.getByRole('dialog', { name: '消息中心' });
     await webView.waitFor({ state: 'visible' });
@@ -134,7 +122,7 @@ test('the browser host plays the native host for the app', async (t) => {
     await h.openUrl('native://close');
     await page.getByText('Mevra健康 已关闭').waitFor({ state: 'visible' });
     assert.equal(await h.isViewClosed(), true);
-    assert.deepEqual(await h.openedUrls(), [`${server.url}iw/msg`]);
+    assert.deepEqual(await h.openedUrls(), [`${origin}iw/msg`]);
     await page.screenshot({ path: screenshotPath('host-closed') });
     await page.getByRole('button', { name: '重新打开' }).click();
     await page.getByText('Mevra健康 已关闭').waitFor({ state: 'detached' });

@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { launchBrowser, newPage, screenshotPath } from './support/browser';
-import { startStandIn } from './support/server';
+import { openApp } from './support/app';
+import { screenshotPath } from './support/browser';
 
 test('the served app opens on the dashboard with four tabs and no errors', async (t) => {
-  const server = await startStandIn();
-  t.after(() => server.close());
-  const browser = await launchBrowser();
-  t.after(() => browser.close());
-  const page = await newPage(browser);
-
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-
-  const response = await page.goto(server.url);
-  assert.equal(response?.status(), 200, 'the app page should be served');
+  const { page, errors } = await openApp(t);
   await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'visible' });
   for (const name of ['找名医', '找社区', '我的']) {
     assert.ok(await page.getByRole('tab', { name }).isVisible(), `tab ${name} should be visible`);
