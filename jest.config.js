@@ -15,6 +15,11 @@ const transformPackages = [
   'react-native-mmkv',
   'react-native-root-toast',
   'react-native-root-siblings',
+  'react-native-collapsible-tab-view',
+  'react-native-tab-view',
+  'react-native-reanimated-carousel',
+  'react-native-pager-view',
+  'react-native-webview',
 ];
 
 // The preset ships inside expo; resolve it from there rather than pinning a second copy.
@@ -30,7 +35,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/web/**/*.test.{ts,tsx}'],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
       // Tests talk to real loopback servers, so axios uses its Node transport there.
-      moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+      moduleNameMapper: {
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+        // Its compiled build loses an export under Jest; the source does not.
+        '^react-native-collapsible-tab-view$':
+          '<rootDir>/node_modules/react-native-collapsible-tab-view/src/index.tsx',
+      },
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },
