@@ -1,4 +1,4 @@
-import { addressLabel, maskPhone, maskToken, sessionRows } from './format';
+import { addressLabel, isWebAddress, maskPhone, maskToken, sessionRows } from './format';
 
 describe('masks', () => {
   it.each<[unknown, string]>([
@@ -54,4 +54,18 @@ it.each([
   ['mevra://other', 'mevra://other'],
 ])('the address %s is titled %s', (url, label) => {
   expect(addressLabel(url)).toBe(label);
+});
+
+describe('isWebAddress', () => {
+  it.each<[string, boolean]>([
+    ['http://127.0.0.1:8080/iw/msg', true],
+    ['https://m.mevra.example/zt/app/rules', true],
+    ['javascript:alert(document.cookie)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['', false],
+    ['iw/msg', false],
+  ])('%s may be opened: %s', (url, allowed) => {
+    expect(isWebAddress(url)).toBe(allowed);
+  });
 });

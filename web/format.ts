@@ -33,3 +33,16 @@ export function sessionRows(record: Record<string, unknown> | null): [string, st
 export function addressLabel(url: string): string {
   return url.replace(/^https?:\/\//, '');
 }
+
+/**
+ * Whether the web view may load the address. Only web pages are opened: a `javascript:` or
+ * `data:` address in the frame would run with the app's own origin and storage.
+ */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { WebViewEntry } from '../BrowserHost';
-import { addressLabel } from '../format';
+import { addressLabel, isWebAddress } from '../format';
 import { buttonReset, colors, surface } from './theme';
 
 type Props = {
@@ -12,7 +12,7 @@ type Props = {
 
 /** The host's web page view over the module: a title bar with "关闭" and the page. */
 export function WebViewPanel({ view, onClose, onTitle }: Props) {
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(() => isWebAddress(view.url));
   const title = view.title ?? addressLabel(view.url);
 
   const onLoad = (frame: HTMLIFrameElement) => {
@@ -96,12 +96,18 @@ export function WebViewPanel({ view, onClose, onTitle }: Props) {
           />
         ) : null}
       </header>
-      <iframe
-        src={view.url}
-        title={title}
-        onLoad={(event) => onLoad(event.currentTarget)}
-        style={{ flex: 1, width: '100%', border: 0, background: '#FFFFFF' }}
-      />
+      {isWebAddress(view.url) ? (
+        <iframe
+          src={view.url}
+          title={title}
+          onLoad={(event) => onLoad(event.currentTarget)}
+          style={{ flex: 1, width: '100%', border: 0, background: '#FFFFFF' }}
+        />
+      ) : (
+        <p role="alert" style={{ margin: 'auto', color: colors.text, fontSize: 15 }}>
+          无法打开此地址
+        </p>
+      )}
     </section>
   );
 }
