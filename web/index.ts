@@ -2,6 +2,7 @@ import { BrowserHost } from './BrowserHost';
 import { simulateReturnToForeground } from './foreground';
 import { createHandle } from './handle';
 import { mountHostUi } from './mount';
+import { registerSdkSimulations } from './sdk';
 
 export type { ChannelHandler } from './channelRegistry';
 export type { MevraHostHandle } from './handle';
@@ -11,5 +12,6 @@ export const browserHost = new BrowserHost({
   returnToForeground: () => simulateReturnToForeground(document),
 });
 
+registerSdkSimulations(browserHost);
 mountHostUi(browserHost);
 window.__mevraHost = createHandle(browserHost);

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard, Text, TextInput } from 'react-native';
 
+import { renderApp } from '../../test/renderApp';
 import { useFreshStore } from '../../test/store';
-import { App } from './App';
 import { AppBaseConfig } from './AppBaseConfig';
 import { AppWrapper } from './AppWrapper';
 import { KeyboardUtil } from './KeyboardUtil';
@@ -13,8 +13,8 @@ describe('App', () => {
   });
 
   it('opens on "/" with the dashboard', async () => {
-    render(<App />);
-    expect(await screen.findAllByRole('tab')).toHaveLength(4);
+    await renderApp();
+    expect(within(screen.getByTestId('dashboard-tabbar')).getAllByRole('tab')).toHaveLength(4);
     expect(AppBaseConfig.navigatorKey.getCurrentRoute()?.name).toBe('/');
   });
 
@@ -23,7 +23,7 @@ describe('App', () => {
     ['/login/loginPage', '/'],
     [undefined, '/'],
   ])('opens on the host route %p as %p', async (requested, expected) => {
-    render(<App initialRoute={requested} />);
+    await renderApp({ initialRoute: requested });
     await waitFor(() => expect(AppBaseConfig.navigatorKey.getCurrentRoute()).toBeDefined());
     expect(AppBaseConfig.navigatorKey.getCurrentRoute()?.name).toBe(expected);
   });
@@ -57,5 +57,28 @@ describe('keyboard', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
     fireEvent(screen.getByPlaceholderText('手机号'), 'focus');
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('keyboard on the web build', () => {
+  it('finds the focused field by the older name React Native Web offers', () => {
+    const state = TextInput.State as unknown as Record<string, unknown>;
+    const original = state.currentlyFocusedInput;
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    state.currentlyFocusedInput = undefined;
+    // A method of the state object: it reads the focused node through `this`.
+    state._node = {};
+    state.currentlyFocusedField = function (this: { _node: unknown }) {
+      return this._node;
+    };
+    try {
+      expect(() => KeyboardUtil.hideKeyboard()).not.toThrow();
+      expect(dismiss).toHaveBeenCalled();
+    } finally {
+      state.currentlyFocusedInput = original;
+      delete state.currentlyFocusedField;
+      delete state._node;
+      dismiss.mockRestore();
+    }
   });
 });

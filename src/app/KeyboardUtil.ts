@@ -1,8 +1,17 @@
 import { Keyboard, TextInput } from 'react-native';
 
+type FocusState = { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown };
+
+function focusedField(): unknown {
+  // React Native Web only offers the older name.
+  const state = TextInput.State as FocusState;
+  if (state.currentlyFocusedInput) return state.currentlyFocusedInput() ?? null;
+  return state.currentlyFocusedField?.() ?? null;
+}
+
 export const KeyboardUtil = {
   /** Takes the focus from the focused field, which closes the keyboard; nothing when none has it. */
   hideKeyboard(): void {
-    if (TextInput.State.currentlyFocusedInput() != null) Keyboard.dismiss();
+    if (focusedField() != null) Keyboard.dismiss();
   },
 };

@@ -49,6 +49,10 @@ export type BuildConfig = {
   bridgeNativeCallAppApiName: string;
   /** Text sent to the host in place of an address to close the module's view. */
   closeViewCommand: string;
+  /** Wire name of the Vokko SDK's channels (Android), the middle part of their names. */
+  vokkoSdkApiName: string;
+  /** Wire name of the analytics SDK's channels. */
+  sensorsAnalyticsApiName: string;
 };
 
 type Overrides = { [K in keyof BuildConfig]?: unknown };
@@ -75,9 +79,9 @@ const defaults: BuildConfig = {
   sensorsHost: 'https://sa.mevra.example/',
   tpnsAccessId: '',
   tpnsAccessKey: '',
-  vokkoAppKey: '',
+  vokkoAppKey: '1000000001',
   vokkoRedirectUrl: 'https://m.mevra.example/vokko/callback',
-  vokkoUniversalLink: 'https://m.mevra.example/app/',
+  vokkoUniversalLink: 'https://m.mevra.example/app/universallink/',
   baiduLocationKey: '',
   upgradeAppId: '',
   upgradeAppKey: '',
@@ -87,6 +91,8 @@ const defaults: BuildConfig = {
   bridgeAppCallNativeApiName: 'AppCallNativeApi',
   bridgeNativeCallAppApiName: 'NativeCallAppApi',
   closeViewCommand: 'native://close',
+  vokkoSdkApiName: 'VokkoSdkApi',
+  sensorsAnalyticsApiName: 'SensorsAnalyticsApi',
 };
 
 // Metro inlines EXPO_PUBLIC_* only when each is written out in full.

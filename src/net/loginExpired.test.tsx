@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
+import { renderApp } from '../../test/renderApp';
 import { useFreshStore } from '../../test/store';
-import { App } from '../app/App';
 import { AppBaseConfig } from '../app/AppBaseConfig';
 import { DataUtil } from '../store/DataUtil';
 import { UserInfoEntity } from '../store/UserInfoEntity';
@@ -11,8 +11,7 @@ describe('handleLoginExpired', () => {
   it('ends the session and opens the login page once for answers that expire together', async () => {
     useFreshStore();
     DataUtil.putUserInfo(Object.assign(new UserInfoEntity(), { token: 't' }));
-    render(<App />);
-    await screen.findAllByRole('tab');
+    await renderApp();
 
     act(() => {
       handleLoginExpired();
@@ -20,7 +19,9 @@ describe('handleLoginExpired', () => {
       handleLoginExpired();
     });
 
-    expect(await screen.findByText('/login/loginPage')).toBeTruthy();
+    await waitFor(() =>
+      expect(AppBaseConfig.navigatorKey.getCurrentRoute()?.name).toBe('/login/loginPage'),
+    );
     const names = AppBaseConfig.navigatorKey.getRootState()!.routes.map((r) => r.name);
     expect(names).toEqual(['/', '/login/loginPage']);
     expect(DataUtil.getToken()).toBe('');

@@ -1,9 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
+import { renderApp } from '../../test/renderApp';
+import { type FakeHost, installFakeHost } from '../../test/fakeHost';
 import { useFreshStore } from '../../test/store';
-import { App } from '../app/App';
 import { AppBaseConfig } from '../app/AppBaseConfig';
 import { Registry } from '../base/Registry';
+import { appCallNativeChannels } from '../bridge/channelNames';
 import { DashboardController } from '../module/dashboard/DashboardController';
 import { CommApi } from '../net/CommApi';
 import { DataUtil } from '../store/DataUtil';
@@ -12,26 +14,19 @@ import { UserInfoEntity } from '../store/UserInfoEntity';
 import { RouteNames } from './RouteNames';
 import { Routes } from './Routes';
 
-const mockJump = jest.fn((_url: string) => Promise.resolve());
-jest.mock('../bridge/AppCallNativeApi', () => ({
-  AppCallNativeApi: jest.fn().mockImplementation(() => ({
-    jumpToNative: (url: string) => mockJump(url),
-    synchronizingAPPInformation: () => Promise.resolve(),
-  })),
-}));
+let host: FakeHost;
+const jumpChannel = appCallNativeChannels.jumpToNative;
+const jumped = () => host.calls.filter((c) => c.channel === jumpChannel).map((c) => c.args);
 
 const stack = () => AppBaseConfig.navigatorKey.getRootState()!.routes.map((r) => r.name);
 const top = () => AppBaseConfig.navigatorKey.getCurrentRoute();
 
-async function renderApp() {
-  render(<App />);
-  await screen.findAllByRole('tab');
-}
-
 beforeEach(() => {
   useFreshStore();
   UserDataInstance.synchronizingRealTimeData(undefined);
-  mockJump.mockClear();
+  host = installFakeHost();
+  for (const channel of Object.values(appCallNativeChannels)) host.answer(channel, {});
+  host.answer(appCallNativeChannels.hasInstallWeiXinApp, { result: false });
 });
 
 describe('Routes', () => {
@@ -43,15 +38,15 @@ describe('Routes', () => {
     await renderApp();
     const parameters = { triggerModule: '首页', triggerAction: '消息' };
     act(() => Routes.jumpTo(CommApi.msgPath, { parameters }));
-    expect(await screen.findByText(RouteNames.loginPage)).toBeTruthy();
+    await waitFor(() => expect(top()?.name).toBe(RouteNames.loginPage));
     expect(top()?.params).toEqual({ parameters });
-    expect(mockJump).not.toHaveBeenCalled();
+    expect(jumped()).toEqual([]);
   });
 
   it('hands a page that needs no login to the host at once', async () => {
     await renderApp();
     Routes.jumpTo(CommApi.searchUrl, { needLogin: false });
-    expect(mockJump).toHaveBeenCalledWith(CommApi.searchUrl);
+    expect(jumped()).toEqual([[CommApi.searchUrl, '']]);
     expect(stack()).toEqual(['/']);
   });
 
@@ -62,12 +57,11 @@ describe('Routes', () => {
       Object.assign(new UserInfoEntity(), { token: 'mem' }),
     );
     Routes.jumpTo(CommApi.msgPath);
-    expect(mockJump).toHaveBeenCalledWith(CommApi.msgPath);
+    expect(jumped()).toEqual([[CommApi.msgPath, '']]);
     await act(async () => {
       void Routes.push(RouteNames.accountPage);
     });
-    expect(await screen.findByText(RouteNames.loginPage)).toBeTruthy();
-    expect(stack()).toEqual(['/', RouteNames.loginPage]);
+    await waitFor(() => expect(stack()).toEqual(['/', RouteNames.loginPage]));
   });
 
   it('opens the account page with a stored token', async () => {
@@ -76,7 +70,7 @@ describe('Routes', () => {
     await act(async () => {
       void Routes.push(RouteNames.accountPage);
     });
-    expect(await screen.findByText(RouteNames.accountPage)).toBeTruthy();
+    await waitFor(() => expect(top()?.name).toBe(RouteNames.accountPage));
   });
 
   it('resolves a push with the result the page goes back with', async () => {
@@ -85,7 +79,7 @@ describe('Routes', () => {
     act(() => {
       result = Routes.push(RouteNames.loginPage);
     });
-    await screen.findByText(RouteNames.loginPage);
+    await waitFor(() => expect(top()?.name).toBe(RouteNames.loginPage));
     act(() => {
       Routes.back(true);
     });
@@ -96,5 +90,28 @@ describe('Routes', () => {
   it('registers the dashboard controller with its route', async () => {
     await renderApp();
     expect(Registry.isRegistered(DashboardController)).toBe(true);
+  });
+});
+
+describe('Routes.remove', () => {
+  it('hands the result of the page above a removed route to whoever waited for it', async () => {
+    useFreshStore();
+    await renderApp();
+    let fromLogin: Promise<unknown> = Promise.resolve();
+    act(() => {
+      fromLogin = Routes.push(RouteNames.loginPage);
+    });
+    await waitFor(() => expect(top()?.name).toBe(RouteNames.loginPage));
+    act(() => {
+      void Routes.push(RouteNames.bindPhonePage);
+    });
+    await waitFor(() => expect(top()?.name).toBe(RouteNames.bindPhonePage));
+    act(() => Routes.remove(RouteNames.loginPage));
+    await waitFor(() => expect(stack()).toEqual(['/', RouteNames.bindPhonePage]));
+    act(() => {
+      Routes.back(true);
+    });
+    await expect(fromLogin).resolves.toBe(true);
+    expect(stack()).toEqual(['/']);
   });
 });

@@ -11,7 +11,7 @@ import { DoctorRoutes } from '../module/doctor/DoctorRoutes';
 import { HomeRoutes } from '../module/home/HomeRoutes';
 import { LoginRoutes } from '../module/login/LoginRoutes';
 import { MineRoutes } from '../module/mine/MineRoutes';
-import { StartPage } from '../module/splash/StartPage';
+import { SplashRoute } from '../module/splash/SplashRoute';
 import { WebRoutes } from '../module/web/WebRoutes';
 import { CommresRoutes } from '../res/CommresRoutes';
 import { DataUtil } from '../store/DataUtil';
@@ -52,7 +52,7 @@ let table: RouteDefinition[] | undefined;
 
 function buildTable(): RouteDefinition[] {
   return [
-    { name: RouteNames.splash, page: StartPage },
+    SplashRoute(),
     {
       name: RouteNames.main,
       page: DashboardPage,
@@ -124,7 +124,11 @@ export const Routes = {
     return navigator.isReady() && navigator.canGoBack();
   },
 
-  /** Removes every route of that name from the stack (the bind-phone flow drops the login page). */
+  /**
+   * Removes every route of that name from the stack (the bind-phone flow drops the login page).
+   * Whoever waits for a removed route's result gets the result of the page above it instead, so
+   * a login finished on the bind-phone page still reports true.
+   */
   remove(name: string): void {
     const navigator = AppBaseConfig.navigatorKey;
     if (!navigator.isReady()) return;
@@ -132,6 +136,18 @@ export const Routes = {
     if (!state) return;
     const routes = state.routes.filter((route) => route.name !== name);
     if (routes.length === state.routes.length || routes.length === 0) return;
+    for (let i = state.routes.length - 1; i >= 0; i--) {
+      const key = state.routes[i].key;
+      const above = state.routes[i + 1]?.key;
+      const resolve = pendingResults.get(key);
+      if (state.routes[i].name !== name || !resolve || !above) continue;
+      const aboveResolve = pendingResults.get(above);
+      pendingResults.delete(key);
+      pendingResults.set(above, (result) => {
+        aboveResolve?.(result);
+        resolve(result);
+      });
+    }
     navigator.dispatch(
       CommonActions.reset({
         routes: routes.map(({ key, name: n, params }) => ({ key, name: n, params })),

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderApp } from '../../../test/renderApp';
 import { useFreshStore } from '../../../test/store';
-import { App } from '../../app/App';
 import { Registry } from '../../base/Registry';
 import { DashboardController } from './DashboardController';
 
@@ -12,21 +12,20 @@ jest.mock('../../bridge/AppCallNativeApi', () => ({
   })),
 }));
 
+const barTabs = () => within(screen.getByTestId('dashboard-tabbar')).getAllByRole('tab');
 const selected = () =>
-  screen
-    .getAllByRole('tab')
+  barTabs()
     .filter((tab) => tab.props.accessibilityState?.selected)
     .map((tab) => tab.props.accessibilityLabel);
 
 describe('DashboardPage', () => {
   beforeEach(async () => {
     useFreshStore();
-    render(<App />);
-    await screen.findAllByRole('tab');
+    await renderApp();
   });
 
   it('opens on 首页 with four tabs', () => {
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+    expect(barTabs().map((t) => t.props.accessibilityLabel)).toEqual([
       '首页',
       '找名医',
       '找社区',
@@ -36,11 +35,15 @@ describe('DashboardPage', () => {
   });
 
   it('selects a tab on a tap and shows its page; a second tap changes nothing', () => {
-    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    fireEvent.press(
+      within(screen.getByTestId('dashboard-tabbar')).getByRole('tab', { name: '我的' }),
+    );
     expect(selected()).toEqual(['我的']);
     const controller = Registry.find(DashboardController);
     expect(controller.pageIndex).toBe(3);
-    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    fireEvent.press(
+      within(screen.getByTestId('dashboard-tabbar')).getByRole('tab', { name: '我的' }),
+    );
     expect(selected()).toEqual(['我的']);
     expect(controller.currentIndex).toBe(3);
   });

@@ -37,6 +37,7 @@ export const DashboardPage = observer(function DashboardPage() {
       </View>
       <View
         accessibilityRole="tablist"
+        testID="dashboard-tabbar"
         style={[styles.bar, { paddingBottom: Math.max(insets.bottom, pt(4)) }]}
       >
         {dashboardTabs.map((tab, index) => {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { HomePage } from '../home/ui/HomePage';
 import { TabPlaceholderPage } from './TabPlaceholderPage';
 
 export type DashboardTab = {
@@ -14,7 +15,7 @@ export type DashboardTab = {
 export const dashboardTabs: readonly DashboardTab[] = [
   {
     label: '首页',
-    page: TabPlaceholderPage,
+    page: HomePage,
     icon: require('../../../assets/-tabbar/tabbar_icon_home_normal.png'),
     selectedIcon: require('../../../assets/-tabbar/tabbar_icon_home_selected.png'),
   },

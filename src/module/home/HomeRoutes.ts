@@ -1,11 +1,18 @@
 import { RouteNames } from '../../routes/RouteNames';
-import type { RouteDefinition } from '../../routes/Routes';
-import { placeholderRoute } from '../../routes/placeholderRoute';
+import { bind, type RouteDefinition } from '../../routes/Routes';
+import { HomeController } from './ui/HomeController';
+import { HomePage } from './ui/HomePage';
 
 let routes: RouteDefinition[] | undefined;
 
 /** The home module's routes. */
 export function HomeRoutes(): RouteDefinition[] {
-  routes ??= [placeholderRoute(RouteNames.homePage)];
+  routes ??= [
+    {
+      name: RouteNames.homePage,
+      page: HomePage,
+      binding: bind(HomeController, () => new HomeController()),
+    },
+  ];
   return routes;
 }

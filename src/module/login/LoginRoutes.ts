@@ -1,15 +1,32 @@
 import { RouteNames } from '../../routes/RouteNames';
-import type { RouteDefinition } from '../../routes/Routes';
-import { placeholderRoute } from '../../routes/placeholderRoute';
+import { bind, type RouteDefinition } from '../../routes/Routes';
+import { BindPhoneController } from './ui/BindPhoneController';
+import { BindPhonePage } from './ui/BindPhonePage';
+import { ChangePhoneController } from './ui/ChangePhoneController';
+import { ChangePhonePage } from './ui/ChangePhonePage';
+import { LoginController } from './ui/LoginController';
+import { LoginPage } from './ui/LoginPage';
 
 let routes: RouteDefinition[] | undefined;
 
 /** The login module's routes. */
 export function LoginRoutes(): RouteDefinition[] {
   routes ??= [
-    placeholderRoute(RouteNames.loginPage),
-    placeholderRoute(RouteNames.bindPhonePage),
-    placeholderRoute(RouteNames.changePhonePage),
+    {
+      name: RouteNames.loginPage,
+      page: LoginPage,
+      binding: bind(LoginController, () => new LoginController()),
+    },
+    {
+      name: RouteNames.bindPhonePage,
+      page: BindPhonePage,
+      binding: bind(BindPhoneController, () => new BindPhoneController()),
+    },
+    {
+      name: RouteNames.changePhonePage,
+      page: ChangePhonePage,
+      binding: bind(ChangePhoneController, () => new ChangePhoneController()),
+    },
   ];
   return routes;
 }

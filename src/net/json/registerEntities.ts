@@ -1,3 +1,4 @@
+import { registerHomeEntities } from '../../module/home/net/registerHomeEntities';
 import { registerUserInfoEntities } from '../../store/UserInfoEntity';
 import { registerItemTestEntities } from './ItemTestEntity';
 
@@ -8,4 +9,5 @@ import { registerItemTestEntities } from './ItemTestEntity';
 export function registerEntities(): void {
   registerItemTestEntities();
   registerUserInfoEntities();
+  registerHomeEntities();
 }

@@ -1,0 +1,19 @@
+// Expo's Metro configuration, plus one redirect for the browser build.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// react-native-pager-view is native only and cannot be bundled for the web; the collapsible tab
+// view imports it, so the browser build gets our JavaScript pager in its place.
+const webPager = path.resolve(__dirname, 'src/module/home/ui/pager/JsPagerView.tsx');
+const upstreamResolve = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-pager-view') {
+    return { type: 'sourceFile', filePath: webPager };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

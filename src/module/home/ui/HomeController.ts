@@ -1,0 +1,98 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
+import { BaseRefreshController } from '../../../base/controller/BaseRefreshController';
+import { PrivacyAgreement } from '../../../util/protocol/PrivacyAgreement';
+import type { BannerItemDataEntity } from '../net/BannerItemDataEntity';
+import { DoctorDepSeam } from '../net/DoctorDepSeam';
+import type { HomeHotDepItemEntity } from '../net/HomeHotDepItemEntity';
+import { HomeRepository } from '../net/HomeRepository';
+import { INITIAL_FEED_INDEX } from './feed/feedVariants';
+
+/** Header heights of the design (logical pixels). */
+export const HeaderHeights = {
+  shortcuts: 106.83673469387756,
+  withBanner: 206.83673469387756,
+  hotGridOneRow: 84,
+  hotGridTwoRows: 162,
+  hotCardMargins: 56,
+} as const;
+
+/** More tiles than this take a second row. */
+export const HOT_TILES_PER_ROW = 4;
+
+/**
+ * The home page's state: banners, hot departments, the selected feed, and the first-show steps
+ * (data, doctor conditions, privacy check).
+ */
+export class HomeController extends BaseRefreshController<HomeRepository> {
+  banners: readonly BannerItemDataEntity[] = [];
+  hotDepartments: readonly HomeHotDepItemEntity[] = [];
+  /** The selected feed tab; the page opens on "推荐". */
+  tabIndex: number = INITIAL_FEED_INDEX;
+  private cancelPrivacyCheck: (() => void) | undefined;
+  private shown = false;
+
+  constructor() {
+    super(HomeRepository);
+    makeObservable(this, {
+      banners: observableRef,
+      hotDepartments: observableRef,
+      tabIndex: observable,
+      headerHeight: computed,
+      setBanners: action,
+      setHotDepartments: action,
+      setTabIndex: action,
+    });
+  }
+
+  /** The collapsing header's height, from what it shows. */
+  get headerHeight(): number {
+    let height = this.banners.length > 0 ? HeaderHeights.withBanner : HeaderHeights.shortcuts;
+    if (this.hotDepartments.length > 0) {
+      height +=
+        this.hotDepartments.length > HOT_TILES_PER_ROW
+          ? HeaderHeights.hotGridTwoRows
+          : HeaderHeights.hotGridOneRow;
+      height += HeaderHeights.hotCardMargins;
+    }
+    return height;
+  }
+
+  /** The page's first show: the data, the doctor conditions, then the privacy check. */
+  override initData(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.requestData();
+    DoctorDepSeam.requestDoctorDep();
+    this.cancelPrivacyCheck = PrivacyAgreement.checkPrivacyAgreement();
+  }
+
+  override onClose(): void {
+    this.cancelPrivacyCheck?.();
+    this.cancelPrivacyCheck = undefined;
+  }
+
+  /** Reloads the banners and the hot departments side by side; every feed refresh calls it. */
+  readonly requestData = (): void => {
+    this.request.requestBannerListModule(noop, (banners) => {
+      if (banners) this.setBanners(banners);
+    });
+    this.request.requestHotDepartmentList(noop, (tiles) => {
+      if (tiles) this.setHotDepartments(tiles);
+    });
+  };
+
+  setBanners(banners: readonly BannerItemDataEntity[]): void {
+    this.banners = banners;
+  }
+
+  setHotDepartments(tiles: readonly HomeHotDepItemEntity[]): void {
+    this.hotDepartments = tiles;
+  }
+
+  setTabIndex(index: number): void {
+    this.tabIndex = index;
+  }
+}
+
+function noop(): void {}

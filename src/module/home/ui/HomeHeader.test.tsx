@@ -1,0 +1,51 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { useFreshStore } from '../../../../test/store';
+import { Registry } from '../../../base/Registry';
+import { HomeRepository } from '../net/HomeRepository';
+import { banner, FakeHomeRepository } from '../testing/homeTestKit';
+import { HomeController } from './HomeController';
+import { BANNER_INTERVAL_MS, BANNER_TRANSITION_MS, HomeHeader } from './HomeHeader';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  useFreshStore();
+  Registry.put(HomeRepository, new FakeHomeRepository());
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function renderBanners(count: number) {
+  const controller = new HomeController();
+  controller.setBanners(Array.from({ length: count }, (_, i) => banner({ position: i })));
+  render(
+    <HomeHeader
+      controller={controller}
+      onShortcut={jest.fn()}
+      onBanner={jest.fn()}
+      onHotDepartment={jest.fn()}
+    />,
+  );
+  return () => screen.getByLabelText('广告').props.accessibilityValue.now as number;
+}
+
+function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+describe('banner carousel', () => {
+  it('moves on every 3 seconds and wraps from the last slide to the first', () => {
+    const current = renderBanners(3);
+    expect(current()).toBe(1);
+    advance(BANNER_INTERVAL_MS - 100);
+    expect(current()).toBe(1);
+    advance(100 + BANNER_TRANSITION_MS + 50);
+    expect(current()).toBe(2);
+    advance(BANNER_INTERVAL_MS + BANNER_TRANSITION_MS);
+    expect(current()).toBe(3);
+    advance(BANNER_INTERVAL_MS + BANNER_TRANSITION_MS);
+    expect(current()).toBe(1);
+  });
+});

@@ -1,0 +1,166 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { type TabBarProps, useHeaderMeasurements } from 'react-native-collapsible-tab-view';
+import Animated, {
+  interpolate,
+  useAnimatedReaction,
+  useAnimatedStyle,
+} from 'react-native-reanimated';
+
+import { indicatorRect, underlineIndicator } from '../../../res/MyUnderlineTabIndicator';
+import { pt } from '../../../res/ScreenUtil';
+import { TextStyles } from '../../../res/TextStyles';
+import { useFeedHeaderSync } from './feed/FeedHeaderSync';
+
+export const TAB_BAR_HEIGHT = 42;
+const INDICATOR_THICKNESS = 4;
+// Five titles fit a 375-wide screen; wider text scrolls.
+const TAB_PADDING = 11;
+
+type ItemLayout = { x: number; width: number };
+
+export type HomeTabBarProps = TabBarProps & {
+  /** The selected tab, as the page knows it. */
+  selectedIndex: number;
+};
+
+/**
+ * The feed titles in a horizontally scrolling bar, pinned under the search bar once the header
+ * has scrolled away, with the purple underline centred under the selected title.
+ */
+export const HomeTabBar = observer(function HomeTabBar({
+  tabNames,
+  indexDecimal,
+  onTabPress,
+  selectedIndex,
+}: HomeTabBarProps) {
+  const [layouts, setLayouts] = useState<(ItemLayout | undefined)[]>(() =>
+    tabNames.map(() => undefined),
+  );
+  const scroller = useRef<ScrollView>(null);
+  const { top: headerTop } = useHeaderMeasurements();
+  const headerSync = useFeedHeaderSync();
+
+  // As a change of feed begins (the position leaves a whole page), note the header's collapse.
+  useAnimatedReaction(
+    () => !Number.isInteger(indexDecimal.get()),
+    (isChanging, wasChanging) => {
+      if (isChanging && wasChanging === false) headerSync?.set(-headerTop.get());
+    },
+    [headerSync, headerTop],
+  );
+  const [barWidth, setBarWidth] = useState(0);
+  const indicator = underlineIndicator('#664AE1', INDICATOR_THICKNESS, pt(20));
+  const measured = layouts.every((layout) => layout !== undefined);
+  const lefts = layouts.map((layout) =>
+    layout
+      ? indicatorRect(
+          { left: layout.x, right: layout.x + layout.width, top: 0, bottom: TAB_BAR_HEIGHT },
+          indicator,
+        ).left
+      : 0,
+  );
+
+  const lineStyle = useAnimatedStyle(() => {
+    const position =
+      lefts.length > 1
+        ? interpolate(
+            indexDecimal.get(),
+            lefts.map((_, i) => i),
+            lefts,
+          )
+        : (lefts[0] ?? 0);
+    return { transform: [{ translateX: position }] };
+  }, [lefts]);
+
+  // Keeps the selected title in view, centred where the bar can scroll that far.
+  useEffect(() => {
+    const layout = layouts[selectedIndex];
+    if (!layout || barWidth === 0) return;
+    const x = Math.max(0, layout.x + layout.width / 2 - barWidth / 2);
+    scroller.current?.scrollTo({ x, animated: true });
+  }, [layouts, selectedIndex, barWidth]);
+
+  const onItemLayout = (index: number) => (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    setLayouts((current) => {
+      const old = current[index];
+      if (old && old.x === x && old.width === width) return current;
+      const next = [...current];
+      next[index] = { x, width };
+      return next;
+    });
+  };
+
+  return (
+    <View
+      style={styles.bar}
+      accessibilityRole="tablist"
+      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+    >
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        {tabNames.map((name, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <Pressable
+              key={name}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={name}
+              onPress={() => onTabPress(name)}
+              onLayout={onItemLayout(index)}
+              style={styles.item}
+            >
+              <Text
+                style={[TextStyles.style_333333_16, selected ? styles.selected : styles.normal]}
+              >
+                {name}
+              </Text>
+            </Pressable>
+          );
+        })}
+        {measured ? (
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              styles.line,
+              {
+                width: indicator.width,
+                height: indicator.thickness,
+                backgroundColor: indicator.color,
+              },
+              lineStyle,
+            ]}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { height: TAB_BAR_HEIGHT, backgroundColor: '#FFFFFF' },
+  content: { alignItems: 'stretch', paddingLeft: 4 },
+  item: { paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
+  selected: { fontWeight: '600' },
+  normal: { color: '#666666' },
+  line: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    borderRadius: INDICATOR_THICKNESS / 2,
+  },
+});

@@ -1,0 +1,124 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { BasePageController } from '../../../base/controller/BasePageController';
+import { Routes } from '../../../routes/Routes';
+import { UserDataInstance } from '../../../store/UserDataInstance';
+import { UserInfoEntity } from '../../../store/UserInfoEntity';
+import { LoginEvent } from '../../../third/analytics/LoginEvent';
+import { debugLog } from '../../../util/log';
+import { LoginRepository } from '../net/LoginRepository';
+import { finishLogin } from './finishLogin';
+import { hideKeyboard } from './hideKeyboard';
+import { argumentsOf, currentRoute, type StackRoute, stackRouteOf } from './routeArgs';
+import { isComplete, sendSmsCode } from './sendSmsCode';
+import { TextFiledEditState } from './TextFiledEditState';
+
+/** The social login answer as it was handed over: the record itself, or its storage form. */
+function userInfoOf(value: unknown): UserInfoEntity | undefined {
+  if (value instanceof UserInfoEntity) return value;
+  if (value === undefined || value === null) return undefined;
+  try {
+    return UserInfoEntity.decode(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The bind-phone page: a social login without a token binds a phone to finish. */
+export class BindPhoneController extends BasePageController<LoginRepository> {
+  readonly userInfo: UserInfoEntity | undefined;
+  /** The login page, removed from the stack once the binding is done. */
+  readonly route: StackRoute | undefined;
+  phone = '';
+  code = '';
+  isHighlighted = false;
+  readonly phoneField = new TextFiledEditState();
+
+  constructor() {
+    super(LoginRepository);
+    const args = argumentsOf(currentRoute()?.params);
+    this.userInfo = userInfoOf(args.userInfo);
+    this.route = stackRouteOf(args.route);
+    makeObservable(this, {
+      phone: observable,
+      code: observable,
+      isHighlighted: observable,
+      setPhone: action,
+      setCode: action,
+      changeShowButton: action,
+    });
+  }
+
+  /** "微信" after a WeChat login, "Vokko" after a Vokko login. */
+  get pageSource(): string {
+    if (this.userInfo?.unionId) return '微信';
+    if (this.userInfo?.vokkoUid) return 'Vokko';
+    return '';
+  }
+
+  start(): void {
+    LoginEvent.trackBindPhoneClick(this.pageSource);
+  }
+
+  override onClose(): void {
+    this.phoneField.dispose();
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+    this.changeShowButton();
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+    this.changeShowButton();
+  }
+
+  changeShowButton(): void {
+    this.isHighlighted = isComplete(this.phone, this.code);
+  }
+
+  sendSmsRequest(): void {
+    sendSmsCode(this.request, this.phoneField, this.phone);
+  }
+
+  bindPhoneRequest(): void {
+    hideKeyboard();
+    const info = this.userInfo;
+    this.request.bindPhoneRequest(
+      this.phone,
+      this.code,
+      info?.unionId,
+      info?.vokkoUid,
+      // The text form of the flag, "null" when the login answer had none.
+      info ? String(info.registered ?? null) : undefined,
+      () => {},
+      (entity) => this.saveBinding(entity),
+    );
+  }
+
+  /** Leaves the login page behind and ends the login like the login page does. */
+  loginSuccessDo(): void {
+    if (this.route) Routes.remove(this.route.name);
+    finishLogin();
+  }
+
+  /** The answer keeps the social account of the login, which it does not carry itself. */
+  private saveBinding(entity: UserInfoEntity): void {
+    const info = this.userInfo;
+    if (info?.unionId) {
+      entity.unionId = info.unionId;
+      entity.wexinName = info.wexinName;
+      entity.weiXinAvatar = info.weiXinAvatar;
+    } else if (info?.vokkoUid) {
+      entity.vokkoUid = info.vokkoUid;
+      entity.vokkoName = info.vokkoName;
+      entity.vokkoAvatar = info.vokkoAvatar;
+    }
+    UserDataInstance.loginSuccessSave(entity).then(
+      () => this.loginSuccessDo(),
+      (error: unknown) =>
+        debugLog(`loginSuccessSave failed: ${error instanceof Error ? error.name : 'error'}`),
+    );
+  }
+}

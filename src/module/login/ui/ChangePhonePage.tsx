@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useCommonView } from '../../../base/page/useCommonView';
+import { lazyValue } from '../../../res/lazyTable';
+import { pt } from '../../../res/ScreenUtil';
+import { TextStyles } from '../../../res/TextStyles';
+import { ToolBar } from '../../../res/ToolBar';
+import { UserDataInstance } from '../../../store/UserDataInstance';
+import { FormattingUtil } from '../../../util/FormattingUtil';
+import { ChangePhoneController } from './ChangePhoneController';
+import { LogoNameWidget } from './LogoNameWidget';
+import { SubmitButton } from './SubmitButton';
+import { TextFiledEditWidget } from './TextFiledEditWidget';
+
+/** Replaces the phone of the logged-in user. */
+export const ChangePhonePage = observer(function ChangePhonePage() {
+  const controller = useCommonView(ChangePhoneController);
+  return (
+    <View style={styles().page}>
+      <ToolBar title="" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles().content}>
+        <LogoNameWidget
+          title="更换手机号"
+          subtitle={`当前手机号码${FormattingUtil.formattingPhone(UserDataInstance.phone)}`}
+        />
+        <View style={styles().gap} />
+        <TextFiledEditWidget
+          hint="请输手机号"
+          phoneType
+          state={controller.phoneField}
+          sendSmsOnTap={() => controller.sendSmsRequest()}
+          onChanged={(text) => controller.setPhone(text)}
+        />
+        <View style={styles().fieldGap} />
+        <TextFiledEditWidget hint="请输入验证码" onChanged={(text) => controller.setCode(text)} />
+        <SubmitButton
+          title="更换手机号码"
+          isHighlighted={controller.isHighlighted}
+          onPress={() => controller.changePhoneRequest()}
+          style={styles().button}
+        />
+        <Text style={[TextStyles.style_BBBBBB_13, styles().note]}>
+          手机号可用于手机账号的登录方式
+        </Text>
+      </ScrollView>
+    </View>
+  );
+});
+
+// Built on first use, at the screen width of that moment.
+const styles = lazyValue(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    content: { paddingHorizontal: pt(38), paddingBottom: pt(40) },
+    gap: { height: pt(30) },
+    fieldGap: { height: pt(20) },
+    button: { marginTop: pt(36), marginBottom: pt(10) },
+    note: { textAlign: 'center' },
+  }),
+);

@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import {
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputChangeEventData,
+  View,
+} from 'react-native';
+
+import { InputBorderStyle } from '../../../res/InputBorderStyle';
+import { lazyValue } from '../../../res/lazyTable';
+import { pt, sp } from '../../../res/ScreenUtil';
+import { TextStyles } from '../../../res/TextStyles';
+import { applyInputFilters, inputFilterPresets } from '../../../util/inputFormatters';
+import { noFocusRing } from './noFocusRing';
+import type { TextFiledEditState } from './TextFiledEditState';
+
+export type TextFiledEditWidgetProps = {
+  hint: string;
+  onChanged: (text: string) => void;
+  /** An 11-digit phone field with the code button; otherwise a 6-digit code field. */
+  phoneType?: boolean;
+  sendSmsOnTap?: () => void;
+  /** The code button's state, kept by the owner; required for a phone field. */
+  state?: TextFiledEditState;
+};
+
+// The web reports an input method that is still composing (pinyin) on the input event.
+function isComposing(event: NativeSyntheticEvent<TextInputChangeEventData>): boolean {
+  const native: unknown = event.nativeEvent;
+  return (
+    typeof native === 'object' &&
+    native !== null &&
+    (native as { isComposing?: unknown }).isComposing === true
+  );
+}
+
+/** A rounded digits-only field: the phone with its SMS-code button, or the code. */
+export function TextFiledEditWidget({
+  hint,
+  onChanged,
+  phoneType = false,
+  sendSmsOnTap,
+  state,
+}: TextFiledEditWidgetProps) {
+  const [text, setText] = useState('');
+  const filters = phoneType ? inputFilterPresets.phone : inputFilterPresets.smsCode;
+
+  const take = (raw: string, composing: boolean) => {
+    const kept = applyInputFilters(filters, { text: raw, isComposing: composing }).text;
+    setText(kept);
+    if (kept !== text) onChanged(kept);
+  };
+
+  return (
+    <View style={[styles().field, InputBorderStyle.getEditBorder()]}>
+      <TextInput
+        value={text}
+        placeholder={hint}
+        placeholderTextColor="#BBBBBB"
+        keyboardType="phone-pad"
+        autoCorrect={false}
+        autoComplete={phoneType ? 'tel' : 'one-time-code'}
+        textContentType={phoneType ? 'telephoneNumber' : 'oneTimeCode'}
+        onChange={(event) => take(event.nativeEvent.text ?? '', isComposing(event))}
+        // A composition that ended without a further input event is filtered here.
+        onBlur={() => take(text, false)}
+        style={[
+          text === '' ? styles().hint : TextStyles.style_333333_17,
+          styles().input,
+          noFocusRing,
+        ]}
+      />
+      {phoneType && state ? <CodeButton state={state} onTap={sendSmsOnTap} /> : null}
+    </View>
+  );
+}
+
+const CodeButton = observer(function CodeButton({
+  state,
+  onTap,
+}: {
+  state: TextFiledEditState;
+  onTap?: () => void;
+}) {
+  const label = state.counting ? `${state.seconds}s` : state.buttonText;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !state.sendEnabled }}
+      onPress={state.sendEnabled ? onTap : undefined}
+      hitSlop={pt(10)}
+      style={styles().codeButton}
+    >
+      <Text style={state.counting ? TextStyles.style_BBBBBB_13 : TextStyles.style_664AE1_13}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+// Built on first use, at the screen width of that moment.
+const styles = lazyValue(() =>
+  StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: pt(50),
+      paddingLeft: pt(20),
+      backgroundColor: '#F2F2F6',
+    },
+    input: {
+      flex: 1,
+      // The browser's text input has a wide intrinsic size that would push the code button out.
+      minWidth: 0,
+      alignSelf: 'stretch',
+      paddingVertical: 0,
+      textAlign: 'left',
+    },
+    hint: { color: '#BBBBBB', fontSize: sp(15) },
+    codeButton: { marginLeft: pt(10), marginRight: pt(40) },
+  }),
+);

@@ -1,0 +1,14 @@
+import type { PrivacyWebViewProps } from './PrivacyWebView';
+
+/** The agreement's web page in the browser build: a frame (the web view library has no web side). */
+export function PrivacyWebView({ url, title }: PrivacyWebViewProps) {
+  return <iframe src={url} title={title} style={frameStyle} />;
+}
+
+const frameStyle = {
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  border: 'none',
+  backgroundColor: '#FFFFFF',
+} as const;
