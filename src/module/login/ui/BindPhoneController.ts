@@ -1,17 +1,12 @@
-import { action, makeObservable, observable } from 'mobx';
-
-import { BasePageController } from '../../../base/controller/BasePageController';
 import { Routes } from '../../../routes/Routes';
 import { UserDataInstance } from '../../../store/UserDataInstance';
 import { UserInfoEntity } from '../../../store/UserInfoEntity';
 import { LoginEvent } from '../../../third/analytics/LoginEvent';
 import { debugLog } from '../../../util/log';
-import { LoginRepository } from '../net/LoginRepository';
 import { finishLogin } from './finishLogin';
 import { hideKeyboard } from './hideKeyboard';
 import { argumentsOf, currentRoute, type StackRoute, stackRouteOf } from './routeArgs';
-import { isComplete, sendSmsCode } from './sendSmsCode';
-import { TextFiledEditState } from './TextFiledEditState';
+import { PhoneCodeFormController } from './PhoneCodeFormController';
 
 /** The social login answer as it was handed over: the record itself, or its storage form. */
 function userInfoOf(value: unknown): UserInfoEntity | undefined {
@@ -25,28 +20,16 @@ function userInfoOf(value: unknown): UserInfoEntity | undefined {
 }
 
 /** The bind-phone page: a social login without a token binds a phone to finish. */
-export class BindPhoneController extends BasePageController<LoginRepository> {
+export class BindPhoneController extends PhoneCodeFormController {
   readonly userInfo: UserInfoEntity | undefined;
   /** The login page, removed from the stack once the binding is done. */
   readonly route: StackRoute | undefined;
-  phone = '';
-  code = '';
-  isHighlighted = false;
-  readonly phoneField = new TextFiledEditState();
 
   constructor() {
-    super(LoginRepository);
+    super();
     const args = argumentsOf(currentRoute()?.params);
     this.userInfo = userInfoOf(args.userInfo);
     this.route = stackRouteOf(args.route);
-    makeObservable(this, {
-      phone: observable,
-      code: observable,
-      isHighlighted: observable,
-      setPhone: action,
-      setCode: action,
-      changeShowButton: action,
-    });
   }
 
   /** "微信" after a WeChat login, "Vokko" after a Vokko login. */
@@ -58,28 +41,6 @@ export class BindPhoneController extends BasePageController<LoginRepository> {
 
   start(): void {
     LoginEvent.trackBindPhoneClick(this.pageSource);
-  }
-
-  override onClose(): void {
-    this.phoneField.dispose();
-  }
-
-  setPhone(text: string): void {
-    this.phone = text;
-    this.changeShowButton();
-  }
-
-  setCode(text: string): void {
-    this.code = text;
-    this.changeShowButton();
-  }
-
-  changeShowButton(): void {
-    this.isHighlighted = isComplete(this.phone, this.code);
-  }
-
-  sendSmsRequest(): void {
-    sendSmsCode(this.request, this.phoneField, this.phone);
   }
 
   bindPhoneRequest(): void {
