@@ -9,7 +9,7 @@ import { ToolBar } from '../../../res/ToolBar';
 import { BindPhoneController } from './BindPhoneController';
 import { LogoNameWidget } from './LogoNameWidget';
 import { SubmitButton } from './SubmitButton';
-import { TextFiledEditWidget } from './TextFiledEditWidget';
+import { PhoneCodeFields } from './PhoneCodeFields';
 
 /** Binds a phone to a WeChat or Vokko account that has none, which completes its login. */
 export const BindPhonePage = observer(function BindPhonePage() {
@@ -22,15 +22,7 @@ export const BindPhonePage = observer(function BindPhonePage() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles().content}>
         <LogoNameWidget title="绑定手机号" />
         <View style={styles().gap} />
-        <TextFiledEditWidget
-          hint="请输手机号"
-          phoneType
-          state={controller.phoneField}
-          sendSmsOnTap={() => controller.sendSmsRequest()}
-          onChanged={(text) => controller.setPhone(text)}
-        />
-        <View style={styles().fieldGap} />
-        <TextFiledEditWidget hint="请输入验证码" onChanged={(text) => controller.setCode(text)} />
+        <PhoneCodeFields controller={controller} />
         <SubmitButton
           title="确定"
           isHighlighted={controller.isHighlighted}
@@ -48,7 +40,6 @@ const styles = lazyValue(() =>
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     content: { paddingHorizontal: pt(38), paddingBottom: pt(40) },
     gap: { height: pt(50) },
-    fieldGap: { height: pt(20) },
     button: { marginTop: pt(58), marginBottom: pt(10) },
   }),
 );

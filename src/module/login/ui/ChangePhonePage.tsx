@@ -11,7 +11,7 @@ import { FormattingUtil } from '../../../util/FormattingUtil';
 import { ChangePhoneController } from './ChangePhoneController';
 import { LogoNameWidget } from './LogoNameWidget';
 import { SubmitButton } from './SubmitButton';
-import { TextFiledEditWidget } from './TextFiledEditWidget';
+import { PhoneCodeFields } from './PhoneCodeFields';
 
 /** Replaces the phone of the logged-in user. */
 export const ChangePhonePage = observer(function ChangePhonePage() {
@@ -25,15 +25,7 @@ export const ChangePhonePage = observer(function ChangePhonePage() {
           subtitle={`当前手机号码${FormattingUtil.formattingPhone(UserDataInstance.phone)}`}
         />
         <View style={styles().gap} />
-        <TextFiledEditWidget
-          hint="请输手机号"
-          phoneType
-          state={controller.phoneField}
-          sendSmsOnTap={() => controller.sendSmsRequest()}
-          onChanged={(text) => controller.setPhone(text)}
-        />
-        <View style={styles().fieldGap} />
-        <TextFiledEditWidget hint="请输入验证码" onChanged={(text) => controller.setCode(text)} />
+        <PhoneCodeFields controller={controller} />
         <SubmitButton
           title="更换手机号码"
           isHighlighted={controller.isHighlighted}
@@ -54,7 +46,6 @@ const styles = lazyValue(() =>
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     content: { paddingHorizontal: pt(38), paddingBottom: pt(40) },
     gap: { height: pt(30) },
-    fieldGap: { height: pt(20) },
     button: { marginTop: pt(36), marginBottom: pt(10) },
     note: { textAlign: 'center' },
   }),
