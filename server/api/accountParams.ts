@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import { ApiError } from './accountScope';
+import { originOf } from './origin';
+import { ApiError } from './scope';
 
 /** The parameters of a request: its JSON object body (POST) or its query (GET). */
 export type Params = Readonly<Record<string, unknown>>;
@@ -78,15 +79,6 @@ export function smsCodeParam(params: Params, key = 'checkNum'): string {
 /** "138****0000": how phones appear in logs and in answers that echo them. */
 export function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '***';
-}
-
-// Host header text that is safe to echo into an address; anything else falls back to loopback.
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The origin the request reached ("http://127.0.0.1:8080"), for absolute addresses. */
-export function originOf(request: FastifyRequest): string {
-  const host = HOST_PATTERN.test(request.host) ? request.host : '127.0.0.1';
-  return `${request.protocol}://${host}`;
 }
 
 /** Turns a path on this origin ("/images/...") into an absolute address; others stay. */

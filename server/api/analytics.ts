@@ -13,7 +13,7 @@ import { analyticsEventsOf, type ReceivedEvent } from '../state/analyticsEvents'
 import type { RegisterRoutes } from './context';
 import { ok } from './envelope';
 import { BAD_REQUEST, queryParams } from './accountParams';
-import { ApiError, registerScope } from './accountScope';
+import { ApiError, registerScope } from './scope';
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
 const MAX_INFLATED_BYTES = 20 * 1024 * 1024;

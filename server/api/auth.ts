@@ -48,7 +48,7 @@ import {
   requiredText,
   smsCodeParam,
 } from './accountParams';
-import { ApiError, registerScope } from './accountScope';
+import { ApiError, registerScope } from './scope';
 import { detailRecord, loginRecord, needPhoneRecord, requireLogin } from './userRecords';
 
 /** The app's fixed client code for the platform's social logins. */

@@ -4,7 +4,7 @@ import type { ApiContext, RegisterRoutes } from './context';
 import { communityPage, registerDetailPage } from './contentPages';
 import { ok, paginate } from './envelope';
 import { COMMUNITY_PAGE, communityPagePath } from './contentLinks';
-import { absoluteUrl, originOf } from './contentOrigin';
+import { absoluteUrl, originOf } from './origin';
 import {
   BadInput,
   bodyOf,
@@ -15,7 +15,7 @@ import {
   sizeParam,
   type Params,
 } from './contentParams';
-import { registerEnveloped } from './contentScope';
+import { registerScope } from './scope';
 
 /** "sortType" of the community list: popularity, distance, rating. */
 const COMMUNITY_SORTS = ['5', '2', '3'] as const;
@@ -100,68 +100,73 @@ export const registerCommunityRoutes: RegisterRoutes = (app, ctx: ApiContext) =>
   const rated = [...data.communities].sort(byRating);
   const banners = data.banners.filter((banner) => banner.placement === 'community');
 
-  registerEnveloped(app, ctx, (scope) => {
-    scope.post('/patient/v3/community/communitySearch', async (request) => {
-      const body = bodyOf(request);
-      const page = pageParam(body, 'page');
-      const size = sizeParam(body, 'size', 20, 100);
-      const sortType = readSort(body);
-      const position = readPosition(body);
-      if (sortType === '2' && position === undefined) {
-        throw new BadInput('按距离排序需要提供纬度(latitude)和经度(longitude)');
-      }
-      const withDistance = (community: SeedCommunity) => ({
-        community,
-        distance: position && distanceKm(position, community),
+  registerScope(
+    app,
+    ctx,
+    (scope) => {
+      scope.post('/patient/v3/community/communitySearch', async (request) => {
+        const body = bodyOf(request);
+        const page = pageParam(body, 'page');
+        const size = sizeParam(body, 'size', 20, 100);
+        const sortType = readSort(body);
+        const position = readPosition(body);
+        if (sortType === '2' && position === undefined) {
+          throw new BadInput('按距离排序需要提供纬度(latitude)和经度(longitude)');
+        }
+        const withDistance = (community: SeedCommunity) => ({
+          community,
+          distance: position && distanceKm(position, community),
+        });
+        const rows =
+          sortType === '2'
+            ? data.communities
+                .map(withDistance)
+                .sort(
+                  (a, b) => (a.distance ?? 0) - (b.distance ?? 0) || byId(a.community, b.community),
+                )
+            : (sortType === '5' ? popular : rated).map(withDistance);
+        const origin = originOf(request);
+        const result = paginate(rows, page, size);
+        return ok({
+          ...result,
+          list: result.list.map(({ community, distance }) =>
+            communityItem(community, origin, distance),
+          ),
+        });
       });
-      const rows =
-        sortType === '2'
-          ? data.communities
-              .map(withDistance)
-              .sort(
-                (a, b) => (a.distance ?? 0) - (b.distance ?? 0) || byId(a.community, b.community),
-              )
-          : (sortType === '5' ? popular : rated).map(withDistance);
-      const origin = originOf(request);
-      const result = paginate(rows, page, size);
-      return ok({
-        ...result,
-        list: result.list.map(({ community, distance }) =>
-          communityItem(community, origin, distance),
-        ),
-      });
-    });
 
-    scope.get('/patient/v3/community/getCommunityFitment', async (request) => {
-      const businessType = requiredText(queryOf(request), {
-        key: 'businessType',
-        label: '业务类型',
+      scope.get('/patient/v3/community/getCommunityFitment', async (request) => {
+        const businessType = requiredText(queryOf(request), {
+          key: 'businessType',
+          label: '业务类型',
+        });
+        if (businessType !== 'communityFitment') {
+          throw new BadInput(`参数取值错误：不支持的业务类型(businessType)“${businessType}”`);
+        }
+        const origin = originOf(request);
+        const url = (path: string): string => absoluteUrl(origin, path);
+        return ok({
+          bannerList: banners.map((banner) => ({
+            linkTo: 'H5',
+            imageUrl: url(banner.picture),
+            linkUrl: url(banner.linkUrl),
+          })),
+          brandList: data.brands.map((brand) => ({
+            imageUrl: url(brand.picture),
+            linkUrl: url(communityPagePath(brand.flagshipCommunityId)),
+          })),
+          communitylist: popular.slice(0, FEATURED_COUNT).map((community) => ({
+            comtyName: community.name,
+            introduce: community.introduce,
+            imageUrl: url(community.logo),
+            linkUrl: url(communityPagePath(community.id)),
+            label: community.label || '人气社区',
+          })),
+        });
       });
-      if (businessType !== 'communityFitment') {
-        throw new BadInput(`参数取值错误：不支持的业务类型(businessType)“${businessType}”`);
-      }
-      const origin = originOf(request);
-      const url = (path: string): string => absoluteUrl(origin, path);
-      return ok({
-        bannerList: banners.map((banner) => ({
-          linkTo: 'H5',
-          imageUrl: url(banner.picture),
-          linkUrl: url(banner.linkUrl),
-        })),
-        brandList: data.brands.map((brand) => ({
-          imageUrl: url(brand.picture),
-          linkUrl: url(communityPagePath(brand.flagshipCommunityId)),
-        })),
-        communitylist: popular.slice(0, FEATURED_COUNT).map((community) => ({
-          comtyName: community.name,
-          introduce: community.introduce,
-          imageUrl: url(community.logo),
-          linkUrl: url(communityPagePath(community.id)),
-          label: community.label || '人气社区',
-        })),
-      });
-    });
-  });
+    },
+    { emptyJsonBodyIsNoParameters: false },
+  );
 
   registerDetailPage(app, `/${COMMUNITY_PAGE}`, (id) => {
     const community = catalog.communitiesById.get(id);

@@ -1,12 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
+import { ApiError } from './scope';
+
 /** Bad input from a caller: answered as an envelope with this status and message. */
-export class BadInput extends Error {
-  constructor(
-    message: string,
-    readonly status = 400,
-  ) {
-    super(message);
+export class BadInput extends ApiError {
+  constructor(message: string, status = 400) {
+    super(status, message);
     this.name = 'BadInput';
   }
 }

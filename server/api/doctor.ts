@@ -12,7 +12,7 @@ import { type ApiContext, authUser, type RegisterRoutes } from './context';
 import { doctorPage, registerDetailPage } from './contentPages';
 import { loginExpired, ok, paginate } from './envelope';
 import { DOCTOR_PAGE, doctorPagePath } from './contentLinks';
-import { absoluteUrl, originOf } from './contentOrigin';
+import { absoluteUrl, originOf } from './origin';
 import {
   BadInput,
   bodyOf,
@@ -24,7 +24,7 @@ import {
   requiredText,
   sizeParam,
 } from './contentParams';
-import { registerEnveloped } from './contentScope';
+import { registerScope } from './scope';
 
 type Choice<C extends string = string> = { code: C; name: string };
 
@@ -255,121 +255,126 @@ export const registerDoctorRoutes: RegisterRoutes = (app, ctx: ApiContext) => {
   const professionOf = (doctor: SeedDoctor): string =>
     catalog.departmentsById.get(doctor.departmentId)?.name ?? '';
 
-  registerEnveloped(app, ctx, (scope) => {
-    scope.get('/patient/v3/condition/findCondition', async () => ok(conditions));
+  registerScope(
+    app,
+    ctx,
+    (scope) => {
+      scope.get('/patient/v3/condition/findCondition', async () => ok(conditions));
 
-    scope.get('/patient/v3/department/getDoctorPageFitment', async (request) => {
-      const origin = originOf(request);
-      return ok(
-        data.fitments.map((fitment) => ({
-          departmentName: fitment.departmentName,
-          linkTo: fitment.linkTo,
-          departmentId: fitment.departmentId,
-          linkUrl: absoluteUrl(origin, fitment.linkUrl),
-          logoUrl: absoluteUrl(origin, fitment.logo),
-          desc: fitment.desc,
-        })),
-      );
-    });
-
-    scope.get('/patient/v3/banner/getBanner', async (request) => {
-      const businessType = requiredText(queryOf(request), {
-        key: 'businessType',
-        label: '业务类型',
-      });
-      if (!Object.hasOwn(BANNER_TYPES, businessType)) {
-        throw new BadInput(`参数取值错误：不支持的业务类型(businessType)“${businessType}”`);
-      }
-      const placement = BANNER_TYPES[businessType];
-      const origin = originOf(request);
-      return ok(
-        data.banners
-          .filter((banner) => banner.placement === placement)
-          .map((banner) => ({
-            linkTo: 'H5',
-            imageUrl: absoluteUrl(origin, banner.picture),
-            linkUrl: absoluteUrl(origin, banner.linkUrl),
+      scope.get('/patient/v3/department/getDoctorPageFitment', async (request) => {
+        const origin = originOf(request);
+        return ok(
+          data.fitments.map((fitment) => ({
+            departmentName: fitment.departmentName,
+            linkTo: fitment.linkTo,
+            departmentId: fitment.departmentId,
+            linkUrl: absoluteUrl(origin, fitment.linkUrl),
+            logoUrl: absoluteUrl(origin, fitment.logo),
+            desc: fitment.desc,
           })),
-      );
-    });
-
-    scope.get('/pch5/district/getPlaceAll', async () => ok(places));
-
-    scope.get('/patient/v3/label/getLabelPageByDepartmentId', async (request) => {
-      const params = queryOf(request);
-      const pageNum = pageParam(params, 'pageNum');
-      const pageSize = sizeParam(params, 'pageSize', 100, 200);
-      const departmentId = optionalInt(
-        params,
-        { key: 'departmentId', label: '科室编号' },
-        { min: 0, max: 999_999_999 },
-      );
-      const labels =
-        departmentId === undefined || departmentId === ALL
-          ? data.labels
-          : (labelsByDepartment.get(String(departmentId)) ?? []);
-      return ok(
-        paginate(
-          labels.map((label) => ({ id: label.id, labelName: label.name })),
-          pageNum,
-          pageSize,
-        ),
-      );
-    });
-
-    scope.post('/patient/v3/doctor/v2/findDoctor', async (request) => {
-      const body = bodyOf(request);
-      const pageNum = pageParam(body, 'pageNum');
-      const size = sizeParam(body, 'size', 20, 100);
-      const id = { min: 0, max: 999_999_999 };
-      const departmentId = optionalInt(body, { key: 'departmentId', label: '科室编号' }, id);
-      const cityId = optionalInt(body, { key: 'cityId', label: '城市编号' }, id);
-      const labelId = optionalInt(body, { key: 'labelId', label: '疾病标签编号' }, id);
-      const serveType = optionalCode(
-        body,
-        { key: 'serveType', label: '服务类型' },
-        codesOf(SERVE_TYPE_CHOICES),
-      );
-      const titleCode = optionalCode(
-        body,
-        { key: 'doctorTitle', label: '医生职称' },
-        codesOf(TITLE_CHOICES),
-      );
-      const sortType = optionalCode(
-        body,
-        { key: 'sortType', label: '排序方式' },
-        codesOf(SORT_CHOICES),
-      );
-      const attentionStatus = optionalCode(
-        body,
-        { key: 'attentionStatus', label: '关注状态' },
-        codesOf(ATTENTION_CHOICES),
-      );
-      optionalText(body, { key: 'userId', label: '用户编号' });
-      const viewer = authUser(request, ctx);
-      // Only the follow status needs to know who asks.
-      if (attentionStatus !== undefined && viewer === undefined) return loginExpired();
-
-      const query: DoctorQuery = {
-        departmentId:
-          departmentId === undefined || departmentId === ALL ? undefined : String(departmentId),
-        cityId: cityId === undefined || cityId === ALL ? undefined : cityId,
-        labelId: labelId === undefined ? undefined : String(labelId),
-        serveType,
-        doctorTitle: TITLE_CHOICES.find((choice) => choice.code === titleCode)?.name,
-        attentionStatus,
-      };
-      const doctors = ordered[sortType ?? ''].filter((doctor) =>
-        doctorMatches(doctor, query, viewer),
-      );
-      const origin = originOf(request);
-      const page = paginate(doctors, pageNum, size);
-      return ok({
-        ...page,
-        list: page.list.map((doctor) => doctorInfo(doctor, professionOf(doctor), origin)),
+        );
       });
-    });
-  });
+
+      scope.get('/patient/v3/banner/getBanner', async (request) => {
+        const businessType = requiredText(queryOf(request), {
+          key: 'businessType',
+          label: '业务类型',
+        });
+        if (!Object.hasOwn(BANNER_TYPES, businessType)) {
+          throw new BadInput(`参数取值错误：不支持的业务类型(businessType)“${businessType}”`);
+        }
+        const placement = BANNER_TYPES[businessType];
+        const origin = originOf(request);
+        return ok(
+          data.banners
+            .filter((banner) => banner.placement === placement)
+            .map((banner) => ({
+              linkTo: 'H5',
+              imageUrl: absoluteUrl(origin, banner.picture),
+              linkUrl: absoluteUrl(origin, banner.linkUrl),
+            })),
+        );
+      });
+
+      scope.get('/pch5/district/getPlaceAll', async () => ok(places));
+
+      scope.get('/patient/v3/label/getLabelPageByDepartmentId', async (request) => {
+        const params = queryOf(request);
+        const pageNum = pageParam(params, 'pageNum');
+        const pageSize = sizeParam(params, 'pageSize', 100, 200);
+        const departmentId = optionalInt(
+          params,
+          { key: 'departmentId', label: '科室编号' },
+          { min: 0, max: 999_999_999 },
+        );
+        const labels =
+          departmentId === undefined || departmentId === ALL
+            ? data.labels
+            : (labelsByDepartment.get(String(departmentId)) ?? []);
+        return ok(
+          paginate(
+            labels.map((label) => ({ id: label.id, labelName: label.name })),
+            pageNum,
+            pageSize,
+          ),
+        );
+      });
+
+      scope.post('/patient/v3/doctor/v2/findDoctor', async (request) => {
+        const body = bodyOf(request);
+        const pageNum = pageParam(body, 'pageNum');
+        const size = sizeParam(body, 'size', 20, 100);
+        const id = { min: 0, max: 999_999_999 };
+        const departmentId = optionalInt(body, { key: 'departmentId', label: '科室编号' }, id);
+        const cityId = optionalInt(body, { key: 'cityId', label: '城市编号' }, id);
+        const labelId = optionalInt(body, { key: 'labelId', label: '疾病标签编号' }, id);
+        const serveType = optionalCode(
+          body,
+          { key: 'serveType', label: '服务类型' },
+          codesOf(SERVE_TYPE_CHOICES),
+        );
+        const titleCode = optionalCode(
+          body,
+          { key: 'doctorTitle', label: '医生职称' },
+          codesOf(TITLE_CHOICES),
+        );
+        const sortType = optionalCode(
+          body,
+          { key: 'sortType', label: '排序方式' },
+          codesOf(SORT_CHOICES),
+        );
+        const attentionStatus = optionalCode(
+          body,
+          { key: 'attentionStatus', label: '关注状态' },
+          codesOf(ATTENTION_CHOICES),
+        );
+        optionalText(body, { key: 'userId', label: '用户编号' });
+        const viewer = authUser(request, ctx);
+        // Only the follow status needs to know who asks.
+        if (attentionStatus !== undefined && viewer === undefined) return loginExpired();
+
+        const query: DoctorQuery = {
+          departmentId:
+            departmentId === undefined || departmentId === ALL ? undefined : String(departmentId),
+          cityId: cityId === undefined || cityId === ALL ? undefined : cityId,
+          labelId: labelId === undefined ? undefined : String(labelId),
+          serveType,
+          doctorTitle: TITLE_CHOICES.find((choice) => choice.code === titleCode)?.name,
+          attentionStatus,
+        };
+        const doctors = ordered[sortType ?? ''].filter((doctor) =>
+          doctorMatches(doctor, query, viewer),
+        );
+        const origin = originOf(request);
+        const page = paginate(doctors, pageNum, size);
+        return ok({
+          ...page,
+          list: page.list.map((doctor) => doctorInfo(doctor, professionOf(doctor), origin)),
+        });
+      });
+    },
+    { emptyJsonBodyIsNoParameters: false },
+  );
 
   registerDetailPage(app, `/${DOCTOR_PAGE}`, (id) => {
     const doctor = catalog.doctorsById.get(id);

@@ -7,7 +7,7 @@ import { type ApiContext, authUser, type RegisterRoutes } from './context';
 import { articlePage, registerDetailPage } from './contentPages';
 import { fail, loginExpired, ok, paginate } from './envelope';
 import { ARTICLE_PAGE, articlePagePath } from './contentLinks';
-import { absoluteUrl, originOf } from './contentOrigin';
+import { absoluteUrl, originOf } from './origin';
 import {
   BadInput,
   bodyOf,
@@ -18,7 +18,7 @@ import {
   sizeParam,
   type Params,
 } from './contentParams';
-import { registerEnveloped } from './contentScope';
+import { registerScope } from './scope';
 
 export const FEED_TYPES = ['SUBSCRIPTION', ...ARTICLE_TYPES] as const;
 export type FeedType = (typeof FEED_TYPES)[number];
@@ -105,74 +105,79 @@ export const registerHomeRoutes: RegisterRoutes = (app, ctx: ApiContext) => {
   const homeBanners = data.banners.filter((banner) => banner.placement === 'home');
   const viewerOf = (request: FastifyRequest): StandInUser | undefined => authUser(request, ctx);
 
-  registerEnveloped(app, ctx, (scope) => {
-    scope.get('/pch5/decoration/h5/banner/index', async (request) => {
-      readVersion(queryOf(request));
-      const origin = originOf(request);
-      return ok(
-        homeBanners.map((banner) => ({
-          jumpType: 'H5',
-          pictureUrl: absoluteUrl(origin, banner.picture),
-          jumpUrl: absoluteUrl(origin, banner.linkUrl),
-          position: banner.position,
-        })),
-      );
-    });
-
-    scope.get('/pch5/decoration/h5/department/index', async (request) => {
-      readVersion(queryOf(request));
-      const origin = originOf(request);
-      return ok(
-        data.hotDepartments.map((tile) => ({
-          departmentId: tile.departmentId,
-          department: tile.department,
-          source: tile.source,
-          jumpUrl: absoluteUrl(origin, tile.linkUrl),
-          pictureUrl: absoluteUrl(origin, tile.picture),
-          fillColor: tile.fillColor,
-          title: tile.title,
-          titleIsShow: true,
-          position: tile.position,
-        })),
-      );
-    });
-
-    scope.get('/patient/v3/article/index', async (request) => {
-      const params = queryOf(request);
-      const type = readFeedType(params);
-      const pageNum = pageParam(params, 'pageNum');
-      const pageSize = sizeParam(params, 'pageSize', 10, MAX_ARTICLE_PAGE_SIZE);
-      optionalText(params, { key: 'userId', label: '用户编号' });
-      // The token decides whose follows count; the userId the app also sends only mirrors it.
-      const viewer = viewerOf(request);
-      const origin = originOf(request);
-      const page = paginate(service.feed(type, viewer), pageNum, pageSize);
-      return ok({
-        ...page,
-        list: page.list.map((article) => service.articleItem(article, origin, viewer)),
+  registerScope(
+    app,
+    ctx,
+    (scope) => {
+      scope.get('/pch5/decoration/h5/banner/index', async (request) => {
+        readVersion(queryOf(request));
+        const origin = originOf(request);
+        return ok(
+          homeBanners.map((banner) => ({
+            jumpType: 'H5',
+            pictureUrl: absoluteUrl(origin, banner.picture),
+            jumpUrl: absoluteUrl(origin, banner.linkUrl),
+            position: banner.position,
+          })),
+        );
       });
-    });
 
-    scope.post('/pch5/doctorPatient/relation/focusDoctor', async (request) => {
-      const body = bodyOf(request);
-      const doctorId = requiredText(body, { key: 'doctorId', label: '医生编号' });
-      const userId = optionalText(body, { key: 'userId', label: '用户编号' });
-      const user = viewerOf(request);
-      if (user === undefined) return loginExpired();
-      if (userId !== undefined && userId !== user.userId) {
-        return fail(403, '只能为当前登录的账号关注医生');
-      }
-      if (service.doctor(doctorId) === undefined) return fail(404, '医生不存在');
-      user.followedDoctorIds.add(doctorId);
-      return ok({ doctorId, userId: user.userId, isAttention: true }, SILENT_OK);
-    });
+      scope.get('/pch5/decoration/h5/department/index', async (request) => {
+        readVersion(queryOf(request));
+        const origin = originOf(request);
+        return ok(
+          data.hotDepartments.map((tile) => ({
+            departmentId: tile.departmentId,
+            department: tile.department,
+            source: tile.source,
+            jumpUrl: absoluteUrl(origin, tile.linkUrl),
+            pictureUrl: absoluteUrl(origin, tile.picture),
+            fillColor: tile.fillColor,
+            title: tile.title,
+            titleIsShow: true,
+            position: tile.position,
+          })),
+        );
+      });
 
-    scope.get('/patient/v3/message/messageCount', async (request) => {
-      const user = viewerOf(request);
-      if (user === undefined) return loginExpired();
-      return ok({ count: messageCountOf(user) });
-    });
-  });
+      scope.get('/patient/v3/article/index', async (request) => {
+        const params = queryOf(request);
+        const type = readFeedType(params);
+        const pageNum = pageParam(params, 'pageNum');
+        const pageSize = sizeParam(params, 'pageSize', 10, MAX_ARTICLE_PAGE_SIZE);
+        optionalText(params, { key: 'userId', label: '用户编号' });
+        // The token decides whose follows count; the userId the app also sends only mirrors it.
+        const viewer = viewerOf(request);
+        const origin = originOf(request);
+        const page = paginate(service.feed(type, viewer), pageNum, pageSize);
+        return ok({
+          ...page,
+          list: page.list.map((article) => service.articleItem(article, origin, viewer)),
+        });
+      });
+
+      scope.post('/pch5/doctorPatient/relation/focusDoctor', async (request) => {
+        const body = bodyOf(request);
+        const doctorId = requiredText(body, { key: 'doctorId', label: '医生编号' });
+        const userId = optionalText(body, { key: 'userId', label: '用户编号' });
+        const user = viewerOf(request);
+        if (user === undefined) return loginExpired();
+        if (userId !== undefined && userId !== user.userId) {
+          return fail(403, '只能为当前登录的账号关注医生');
+        }
+        if (service.doctor(doctorId) === undefined) return fail(404, '医生不存在');
+        user.followedDoctorIds.add(doctorId);
+        return ok({ doctorId, userId: user.userId, isAttention: true }, SILENT_OK);
+      });
+
+      scope.get('/patient/v3/message/messageCount', async (request) => {
+        const user = viewerOf(request);
+        if (user === undefined) return loginExpired();
+        return ok({ count: messageCountOf(user) });
+      });
+    },
+    { emptyJsonBodyIsNoParameters: false },
+  );
 
   registerDetailPage(app, `/${ARTICLE_PAGE}`, (id) => {
     const article = catalog.articlesById.get(id);

@@ -26,7 +26,7 @@ import {
   requiredText,
   smsCodeParam,
 } from './accountParams';
-import { ApiError, registerScope } from './accountScope';
+import { ApiError, registerScope } from './scope';
 import { bindRecord, loginRecord, requireLogin } from './userRecords';
 
 /** 1-15 Latin letters, CJK ideographs, digits or "_". */

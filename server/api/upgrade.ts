@@ -10,8 +10,9 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RegisterRoutes } from './context';
 import { ok } from './envelope';
-import { BAD_REQUEST, bodyParams, originOf, requiredText } from './accountParams';
-import { ApiError, registerScope } from './accountScope';
+import { BAD_REQUEST, bodyParams, requiredText } from './accountParams';
+import { originOf } from './origin';
+import { ApiError, registerScope } from './scope';
 
 export const UPGRADE_KINDS = ['latest', 'optional', 'force', 'review'] as const;
 export type UpgradeKind = (typeof UPGRADE_KINDS)[number];

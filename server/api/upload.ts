@@ -12,8 +12,9 @@ import { ACCOUNT_AVATAR_PREFIX } from '../state/socialAccounts';
 import { deviceTokensOf, imageTypeOf, MAX_UPLOAD_BYTES, uploadsOf } from '../state/uploads';
 import { type ApiContext, authUser, type RegisterRoutes, tokenOf } from './context';
 import { fail, ok } from './envelope';
-import { BAD_REQUEST, bodyParams, optionalText, originOf, requiredText } from './accountParams';
-import { ApiError, registerScope } from './accountScope';
+import { BAD_REQUEST, bodyParams, optionalText, requiredText } from './accountParams';
+import { originOf } from './origin';
+import { ApiError, registerScope } from './scope';
 
 const UPLOAD_FIELD = 'image';
 const UPLOAD_PATH = '/images/uploads/';

@@ -4,7 +4,7 @@ import type { WeChatAccount, VokkoAccount } from '../state/socialAccounts';
 import type { StandInUser, UserStore } from '../state/users';
 import { type ApiContext, tokenOf } from './context';
 import { absoluteUrl } from './accountParams';
-import { ApiError } from './accountScope';
+import { ApiError } from './scope';
 
 export type LoginSession = NonNullable<ReturnType<UserStore['session']>>;
 
