@@ -1,3 +1,4 @@
+import { connectLayers } from '../src/app/connectLayers';
 import { useFreshStore } from '../test/store';
 import { Registry } from '../src/base/Registry';
 import {
@@ -23,6 +24,8 @@ let host: BrowserHost;
 let store: PreferenceStore;
 let foreground: jest.Mock;
 let nonces: number;
+
+beforeAll(() => connectLayers());
 
 beforeEach(() => {
   Registry.reset();

@@ -12,6 +12,7 @@ import { routeScreen } from '../routes/RouteScreen';
 import { AppBaseConfig } from './AppBaseConfig';
 import { AppWrapper } from './AppWrapper';
 import { type AppLocale, LocaleOptions } from './LocaleOptions';
+import { routeTable } from './routeTable';
 import { appThemeData } from './theme';
 
 const Stack = createNativeStackNavigator();
@@ -28,11 +29,14 @@ export type AppProps = { initialRoute?: string };
 /** The application: navigator with the route table, theme, locale and the app-wide wrapper. */
 export function App({ initialRoute }: AppProps) {
   const locale = useMemo(() => LocaleOptions.getDefault(), []);
-  const pages = useMemo(
-    () =>
-      Routes.getAllRoutePage().map((route) => ({ name: route.name, screen: routeScreen(route) })),
-    [],
-  );
+  const pages = useMemo(() => {
+    // The login gate looks routes up in the table the app installs here.
+    Routes.install(routeTable());
+    return Routes.getAllRoutePage().map((route) => ({
+      name: route.name,
+      screen: routeScreen(route),
+    }));
+  }, []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

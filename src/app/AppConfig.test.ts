@@ -1,4 +1,5 @@
 import { Registry } from '../base/Registry';
+import { NativeCallAppApi } from '../bridge/NativeCallAppApi';
 import { CommunityRepository } from '../module/community/net/CommunityRepository';
 import { DoctorRepository } from '../module/doctor/net/DoctorRepository';
 import { HomeRepository } from '../module/home/net/HomeRepository';
@@ -8,21 +9,22 @@ import { WebRepository } from '../module/web/net/WebRepository';
 import { CommerRepository } from '../net/CommerRepository';
 import { DataUtil } from '../store/DataUtil';
 import { PreferenceStore } from '../store/PreferenceStore';
+import { UserDataInstance } from '../store/UserDataInstance';
 import { AppBaseConfig, versionCodeOf } from './AppBaseConfig';
 import { startApp, whenPackageInfoLoaded } from './AppConfig';
-import { startupSeams } from './startupSeams';
 
 jest.mock('expo-application', () => ({
   applicationName: 'Mevra健康',
   nativeApplicationVersion: '1.10.3',
 }));
 
+// In the features' order, then the shared one.
 const repositories = [
+  LoginRepository,
   HomeRepository,
+  MineRepository,
   CommunityRepository,
   DoctorRepository,
-  MineRepository,
-  LoginRepository,
   WebRepository,
   CommerRepository,
 ];
@@ -33,10 +35,10 @@ describe('start-up', () => {
   it('registers the repositories lazily, opens the store, then loads the session and the host handlers', async () => {
     const order: string[] = [];
     const lazyPut = jest.spyOn(Registry, 'lazyPut');
-    const session = jest.spyOn(startupSeams, 'loadSession').mockImplementation(() => {
+    const session = jest.spyOn(UserDataInstance, 'init').mockImplementation(() => {
       order.push(`session:${Registry.isRegistered(PreferenceStore)}`);
     });
-    const host = jest.spyOn(startupSeams, 'installHostHandlers').mockImplementation(() => {
+    const host = jest.spyOn(NativeCallAppApi, 'setup').mockImplementation(() => {
       order.push('host');
     });
 

@@ -1,28 +1,23 @@
 import { Registry } from '../base/Registry';
-import { CommunityRepository } from '../module/community/net/CommunityRepository';
-import { DoctorRepository } from '../module/doctor/net/DoctorRepository';
-import { HomeRepository } from '../module/home/net/HomeRepository';
-import { LoginRepository } from '../module/login/net/LoginRepository';
-import { MineRepository } from '../module/mine/net/MineRepository';
-import { WebRepository } from '../module/web/net/WebRepository';
+import { NativeCallApp } from '../bridge/NativeCallApp';
+import { NativeCallAppApi } from '../bridge/NativeCallAppApi';
 import { CommerRepository } from '../net/CommerRepository';
-import { registerEntities } from '../net/json/registerEntities';
 import { openPreferenceStore } from '../store/openPreferenceStore';
 import { PreferenceStore } from '../store/PreferenceStore';
+import { UserDataInstance } from '../store/UserDataInstance';
 import { debugLog } from '../util/log';
 import { AppBaseConfig, versionCodeOf } from './AppBaseConfig';
+import { connectLayers } from './connectLayers';
+import { features } from './features';
 import { readPackageInfo } from './packageInfo';
-import { startupSeams } from './startupSeams';
+import { registerEntities } from './registerEntities';
 
 /** The three start-up steps, in the order `startApp` runs them. */
 export const AppConfig = {
   async initDepend(): Promise<void> {
-    Registry.lazyPut(HomeRepository, () => new HomeRepository());
-    Registry.lazyPut(CommunityRepository, () => new CommunityRepository());
-    Registry.lazyPut(DoctorRepository, () => new DoctorRepository());
-    Registry.lazyPut(MineRepository, () => new MineRepository());
-    Registry.lazyPut(LoginRepository, () => new LoginRepository());
-    Registry.lazyPut(WebRepository, () => new WebRepository());
+    for (const feature of features) {
+      for (const { key, create } of feature.repositories ?? []) Registry.lazyPut(key, create);
+    }
     Registry.lazyPut(CommerRepository, () => new CommerRepository());
   },
 
@@ -34,7 +29,7 @@ export const AppConfig = {
   },
 
   async initUserInfo(): Promise<void> {
-    startupSeams.loadSession();
+    UserDataInstance.init();
     debugLog('initUserInfo: session loaded');
     const info = await readPackageInfo();
     AppBaseConfig.appVersion = info.version;
@@ -56,7 +51,8 @@ export function whenPackageInfoLoaded(): Promise<void> {
  */
 export async function startApp(): Promise<void> {
   registerEntities();
+  connectLayers();
   await AppConfig.initDepend();
   await AppConfig.initAppInfo();
-  startupSeams.installHostHandlers();
+  NativeCallAppApi.setup(new NativeCallApp());
 }

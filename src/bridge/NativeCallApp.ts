@@ -1,5 +1,5 @@
 import { Registry } from '../base/Registry';
-import { DashboardController } from '../module/dashboard/DashboardController';
+import { Routes } from '../routes/Routes';
 import { PrefKeys } from '../store/PrefKeys';
 import { PreferenceStore } from '../store/PreferenceStore';
 import { debugLog } from '../util/log';
@@ -19,7 +19,7 @@ export class NativeCallApp implements NativeCallAppHandler {
   async gotoSpecifiedTabHome(index: number): Promise<void> {
     await wait(TAB_SWITCH_DELAY_MS);
     // No dashboard (the module started elsewhere and it was never built): nothing to switch.
-    Registry.tryFind(DashboardController)?.selectTab(index);
+    Routes.selectTab(index);
   }
 
   weiXinCallBack(resp: WechatResp): void {

@@ -1,3 +1,4 @@
+import { connectLayers } from '../app/connectLayers';
 import * as fc from 'fast-check';
 
 import { installFakeHost, type FakeHost } from '../../test/fakeHost';
@@ -34,6 +35,8 @@ async function send(channel: string, args: unknown) {
 
 const errorCodeOf = (reply: unknown) =>
   (reply as { error?: { code?: unknown } } | null)?.error?.code;
+
+beforeAll(() => connectLayers());
 
 beforeEach(() => {
   jest.useFakeTimers();

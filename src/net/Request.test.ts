@@ -1,3 +1,4 @@
+import { connectLayers } from '../app/connectLayers';
 import NetInfo from '@react-native-community/netinfo';
 import * as fc from 'fast-check';
 
@@ -18,6 +19,8 @@ let server: Server;
 
 const toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
 const push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
+
+beforeAll(() => connectLayers());
 
 beforeAll(async () => {
   server = await startLocalServer((_req, res) => {

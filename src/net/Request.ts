@@ -5,7 +5,6 @@ import { JsonUtil } from './json/JsonUtil';
 import { decodeBaseResponse } from './BaseResponse';
 import { HttpRequest, type RequestParams } from './http/HttpRequest';
 import { Method } from './http/Method';
-import { handleLoginExpired } from './loginExpired';
 import {
   silentSuccessMessages,
   STATUS_LOGIN_EXPIRED,
@@ -18,6 +17,9 @@ export type OnSuccess<T> = (data: T) => void;
 
 export type GetOptions = { baseUrl?: string };
 export type PostOptions = { baseUrl?: string; dialog?: boolean; needEncode?: boolean };
+
+// The app installs what an expired login does (end the session, open the login page).
+let loginExpiredHandler: () => void = () => {};
 
 function reportFailure(code: number, message: string, onFailure: OnFailure): void {
   debugLog(`||请求失败详细信息========>${message}`);
@@ -47,7 +49,7 @@ function handleAnswer<T>(body: unknown, onFailure: OnFailure, onSuccess: OnSucce
   }
   if (response.status === STATUS_LOGIN_EXPIRED) {
     reportFailure(STATUS_LOGIN_EXPIRED, statusMessages[STATUS_LOGIN_EXPIRED], onFailure);
-    handleLoginExpired();
+    loginExpiredHandler();
     return;
   }
   reportFailure(response.status, statusMessages[response.status] ?? response.message, onFailure);
@@ -95,6 +97,11 @@ function send<T>(
 
 /** The one way repositories talk to the platform; every result arrives through one callback. */
 export const Request = {
+  /** Installs the handler of a 401 answer; start-up hands it the app's. */
+  setLoginExpiredHandler(handler: () => void): void {
+    loginExpiredHandler = handler;
+  },
+
   get<T = unknown>(
     path: string,
     params: Record<string, unknown> | null | undefined,

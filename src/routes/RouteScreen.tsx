@@ -3,12 +3,12 @@ import { type ComponentType, useEffect, useState } from 'react';
 
 import { Registry } from '../base/Registry';
 import { RouteNames } from './RouteNames';
-import type { RouteDefinition } from './Routes';
+import { type RouteDefinition, routeArgsOf } from './RouteDefinition';
 import { Routes } from './Routes';
 
 /**
- * A route's screen: its binding registers the page's controllers when the route is pushed and
- * they are deleted with the route. A gated route opened without a stored token gives way to the
+ * A route's screen: its binding registers the page's controllers, made with the route's
+ * arguments, when the route is pushed, and they are deleted with the route. A gated route opened without a stored token gives way to the
  * login page and is never built.
  */
 export function routeScreen(definition: RouteDefinition): ComponentType {
@@ -17,7 +17,9 @@ export function routeScreen(definition: RouteDefinition): ComponentType {
     const navigation = useNavigation();
     const route = useRoute();
     const [blocked] = useState(() => Routes.resolve(definition.name) !== definition.name);
-    const [keys] = useState(() => (blocked ? [] : (definition.binding?.() ?? [])));
+    const [keys] = useState(() =>
+      blocked ? [] : (definition.binding?.(routeArgsOf(route)) ?? []),
+    );
 
     useEffect(() => {
       if (blocked) navigation.dispatch(StackActions.replace(RouteNames.loginPage, route.params));

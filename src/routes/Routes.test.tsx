@@ -4,6 +4,7 @@ import { renderApp } from '../../test/renderApp';
 import { type FakeHost, installFakeHost } from '../../test/fakeHost';
 import { useFreshStore } from '../../test/store';
 import { AppBaseConfig } from '../app/AppBaseConfig';
+import { routeTable } from '../app/routeTable';
 import { Registry } from '../base/Registry';
 import { appCallNativeChannels } from '../bridge/channelNames';
 import { DashboardController } from '../module/dashboard/DashboardController';
@@ -31,7 +32,7 @@ beforeEach(() => {
 
 describe('Routes', () => {
   it('has every route of the module, the dashboard first after the splash', () => {
-    expect(Routes.getAllRoutePage().map((r) => r.name)).toEqual(Object.values(RouteNames));
+    expect(routeTable().map((r) => r.name)).toEqual(Object.values(RouteNames));
   });
 
   it('logged out, sends a page that needs a login to the login page with the parameters', async () => {

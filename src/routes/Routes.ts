@@ -1,81 +1,48 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 
 import { AppBaseConfig } from '../app/AppBaseConfig';
-import { Registry, type ClassKey } from '../base/Registry';
 import { AppCallNativeApi } from '../bridge/AppCallNativeApi';
-import { DashboardController } from '../module/dashboard/DashboardController';
-import { DashboardPage } from '../module/dashboard/DashboardPage';
-import { CommunityRoutes } from '../module/community/CommunityRoutes';
-import { DoctorRoutes } from '../module/doctor/DoctorRoutes';
-import { HomeRoutes } from '../module/home/HomeRoutes';
-import { LoginRoutes } from '../module/login/LoginRoutes';
-import { MineRoutes } from '../module/mine/MineRoutes';
-import { SplashRoute } from '../module/splash/SplashRoute';
-import { WebRoutes } from '../module/web/WebRoutes';
-import { CommresRoutes } from '../res/CommresRoutes';
 import { DataUtil } from '../store/DataUtil';
 import { UserDataInstance } from '../store/UserDataInstance';
 import { debugLog } from '../util/log';
+import type { RouteArgs, RouteDefinition } from './RouteDefinition';
 import { RouteNames } from './RouteNames';
 import { RouteObserver } from './RouteObserver';
 
-/** Registers a route's controllers lazily and names them, so they leave with the route. */
-export type Binding = () => ClassKey<unknown>[];
-
-export type RouteDefinition = {
-  name: string;
-
-  page: ComponentType<any>;
-  binding?: Binding;
-  /** Opens the login page instead while no token is stored. */
-  needLogin?: boolean;
-};
-
-/** A binding that lazily registers one controller. */
-export function bind<T>(key: ClassKey<T>, create: () => T): Binding {
-  return () => {
-    Registry.lazyPut(key, create);
-    return [key];
-  };
-}
-
 export type JumpOptions = { needLogin?: boolean; parameters?: Record<string, string> };
 
-type RouteParams = { parameters?: Record<string, string>; arguments?: unknown };
+type RouteParams = Omit<RouteArgs, 'route'>;
 
 const routeObserver = new RouteObserver();
 const pendingResults = new Map<string, (result: unknown) => void>();
 let pendingPush: ((key: string) => void) | undefined;
 
-let table: RouteDefinition[] | undefined;
-
-function buildTable(): RouteDefinition[] {
-  return [
-    SplashRoute(),
-    {
-      name: RouteNames.main,
-      page: DashboardPage,
-      binding: bind(DashboardController, () => new DashboardController()),
-    },
-    ...LoginRoutes(),
-    ...HomeRoutes(),
-    ...MineRoutes(),
-    ...CommunityRoutes(),
-    ...DoctorRoutes(),
-    ...CommresRoutes(),
-    ...WebRoutes(),
-  ];
-}
+// Installed at start-up by the app, which alone knows the features.
+let table: RouteDefinition[] = [];
+let tabSelector: (index: number) => void = () => {};
 
 /** The route table, navigation by name with the login gate, and the way to platform web pages. */
 export const Routes = {
   ...RouteNames,
   routeObserver,
 
+  /** Installs the route table the app assembled. */
+  install(routes: RouteDefinition[]): void {
+    table = routes;
+  },
+
   getAllRoutePage(): RouteDefinition[] {
-    table ??= buildTable();
     return table;
+  },
+
+  /** Installs what switches the dashboard's tab (nothing while there is no dashboard). */
+  setTabSelector(select: (index: number) => void): void {
+    tabSelector = select;
+  },
+
+  /** Switches the dashboard to tab `index`. */
+  selectTab(index: number): void {
+    tabSelector(index);
   },
 
   find(name: string): RouteDefinition | undefined {

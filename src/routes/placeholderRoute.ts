@@ -1,5 +1,5 @@
 import { PlaceholderPage } from './PlaceholderPage';
-import type { RouteDefinition } from './Routes';
+import type { RouteDefinition } from './RouteDefinition';
 
 /** A route whose page is not built yet: it shows the route's name. */
 export function placeholderRoute(name: string, needLogin = false): RouteDefinition {

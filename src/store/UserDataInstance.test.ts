@@ -1,10 +1,11 @@
+import { connectLayers } from '../app/connectLayers';
 import { json, startLocalServer } from '../../test/localServer';
 import { useFreshStore } from '../../test/store';
 import { Registry } from '../base/Registry';
 import { HomeRepository } from '../module/home/net/HomeRepository';
 import { LoginRepository } from '../module/login/net/LoginRepository';
 import { BaseNetConfig } from '../net/BaseNetConfig';
-import { registerEntities } from '../net/json/registerEntities';
+import { registerEntities } from '../app/registerEntities';
 import { Request } from '../net/Request';
 import { RefreshTabCallBackEvent } from '../util/events';
 import { eventBus } from '../util/eventBus';
@@ -27,6 +28,8 @@ jest.mock('../bridge/AppCallNativeApi', () => ({
 type Server = Awaited<ReturnType<typeof startLocalServer>>;
 let server: Server;
 let detail: unknown = {};
+
+beforeAll(() => connectLayers());
 
 beforeAll(async () => {
   registerEntities();

@@ -2,9 +2,7 @@ import { action, observable } from 'mobx';
 
 import { AppBaseConfig } from '../app/AppBaseConfig';
 import { buildConfig } from '../app/buildConfig';
-import { Registry } from '../base/Registry';
 import { AppCallNativeApi } from '../bridge/AppCallNativeApi';
-import { LoginRepository } from '../module/login/net/LoginRepository';
 import { BaseNetConfig } from '../net/BaseNetConfig';
 import { XgPush } from '../third/push/XgPush';
 import { RefreshTabCallBackEvent } from '../util/events';
@@ -16,6 +14,12 @@ import type { UseInfoData } from './UseInfoData';
 import { UserInfoEntity } from './UserInfoEntity';
 
 export const SEX_UNSET = '未设置';
+
+/** Asks the platform for the logged-in user's detail and hands it over. */
+export type UserDetailSource = (onDetail: (detail: UseInfoData) => void) => void;
+
+// Installed at start-up with the login feature's request.
+let userDetailSource: UserDetailSource = () => {};
 
 type SessionValues = {
   hasLogin: boolean;
@@ -147,6 +151,11 @@ export const UserDataInstance = {
     })();
   },
 
+  /** Installs where the user detail comes from; start-up hands it the login feature's request. */
+  setUserDetailSource(fetch: UserDetailSource): void {
+    userDetailSource = fetch;
+  },
+
   /** Loads the session at start-up from the stored record. */
   init(): void {
     const stored = DataUtil.getUserInfo();
@@ -184,10 +193,7 @@ export const UserDataInstance = {
   /** Refreshes the stored record from the server's user detail, while logged in. */
   reqUserInfoData(): void {
     if (!session.hasLogin) return;
-    Registry.find(LoginRepository).getUserInfo(
-      () => {},
-      (detail) => mergeDetail(detail),
-    );
+    userDetailSource((detail) => mergeDetail(detail));
   },
 
   /** Sends the session record to the host without waiting. */

@@ -1,4 +1,4 @@
-import { registerEntities } from '../net/json/registerEntities';
+import { registerEntities } from '../app/registerEntities';
 import { jsonConvert } from '../net/json/JsonConvert';
 import { UseInfoData } from './UseInfoData';
 import type { UserInfoBindInfo } from './UserInfoEntity';

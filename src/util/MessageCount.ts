@@ -1,10 +1,13 @@
 import { action, observable } from 'mobx';
 
-import { Registry } from '../base/Registry';
-import { HomeRepository } from '../module/home/net/HomeRepository';
 import { isJsonObject, jsonConvert } from '../net/json/JsonConvert';
 
+/** Asks the platform for the count and hands over the answer's data. */
+export type MessageCountSource = (onData: (data: unknown) => void) => void;
+
 const state = observable({ count: 0 });
+// Installed at start-up with the home feature's request.
+let source: MessageCountSource = () => {};
 
 const setCount = action((count: number) => {
   state.count = count;
@@ -20,15 +23,16 @@ export const MessageCount = {
     setCount(value);
   },
 
+  setSource(fetch: MessageCountSource): void {
+    source = fetch;
+  },
+
   /** Fetches the count; an answer without one leaves it as it was. */
   getMessageCount(): void {
-    Registry.find(HomeRepository).requestMessageCount(
-      () => {},
-      (data) => {
-        if (!isJsonObject(data) || !('count' in data)) return;
-        const count = jsonConvert.convert<number>(data.count, 'int');
-        if (count !== undefined) setCount(count);
-      },
-    );
+    source((data) => {
+      if (!isJsonObject(data) || !('count' in data)) return;
+      const count = jsonConvert.convert<number>(data.count, 'int');
+      if (count !== undefined) setCount(count);
+    });
   },
 };

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { type DashboardTab, dashboardTabsOf } from './dashboardTabs';
+
 export const TAB_COUNT = 4;
 
 /** The dashboard's selected tab; the bar and the host's tab switch both go through it. */
@@ -8,7 +10,8 @@ export class DashboardController {
   /** The page the page view shows; moves with `currentIndex`, never by a swipe. */
   pageIndex = 0;
 
-  constructor() {
+  /** The tab table: each tab's page and the binding of its controllers. */
+  constructor(readonly tabs: readonly DashboardTab[] = dashboardTabsOf([])) {
     makeObservable(this, {
       currentIndex: observable,
       pageIndex: observable,

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +7,6 @@ import { Registry } from '../../base/Registry';
 import { pt } from '../../res/ScreenUtil';
 import { TextStyles } from '../../res/TextStyles';
 import { DashboardController } from './DashboardController';
-import { dashboardTabs } from './dashboardTabs';
 
 const ICON_WIDTH = 24;
 
@@ -16,6 +16,15 @@ const ICON_WIDTH = 24;
  */
 export const DashboardPage = observer(function DashboardPage() {
   const controller = Registry.find(DashboardController);
+  const dashboardTabs = controller.tabs;
+  // The tab pages live as long as the dashboard, and so do their controllers.
+  const [keys] = useState(() => dashboardTabs.flatMap((tab) => tab.binding?.({}) ?? []));
+  useEffect(
+    () => () => {
+      for (const key of keys) Registry.delete(key);
+    },
+    [keys],
+  );
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>

@@ -1,5 +1,5 @@
 import { RouteNames } from '../../routes/RouteNames';
-import { bind, type RouteDefinition } from '../../routes/Routes';
+import { bind, type RouteDefinition } from '../../routes/RouteDefinition';
 import { BindPhoneController } from './ui/BindPhoneController';
 import { BindPhonePage } from './ui/BindPhonePage';
 import { ChangePhoneController } from './ui/ChangePhoneController';
@@ -15,12 +15,12 @@ export function LoginRoutes(): RouteDefinition[] {
     {
       name: RouteNames.loginPage,
       page: LoginPage,
-      binding: bind(LoginController, () => new LoginController()),
+      binding: bind(LoginController, (args) => new LoginController(args)),
     },
     {
       name: RouteNames.bindPhonePage,
       page: BindPhonePage,
-      binding: bind(BindPhoneController, () => new BindPhoneController()),
+      binding: bind(BindPhoneController, (args) => new BindPhoneController(args)),
     },
     {
       name: RouteNames.changePhonePage,

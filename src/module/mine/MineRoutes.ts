@@ -1,5 +1,5 @@
 import { RouteNames } from '../../routes/RouteNames';
-import type { RouteDefinition } from '../../routes/Routes';
+import type { RouteDefinition } from '../../routes/RouteDefinition';
 import { placeholderRoute } from '../../routes/placeholderRoute';
 
 let routes: RouteDefinition[] | undefined;

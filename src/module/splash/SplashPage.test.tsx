@@ -23,12 +23,12 @@ describe('splash page', () => {
   it('is the "/splash" route, and its binding registers the controller', () => {
     const route = SplashRoute();
     expect(route.name).toBe(RouteNames.splash);
-    expect(route.binding?.()).toEqual([SplashController]);
+    expect(route.binding?.({})).toEqual([SplashController]);
     expect(Registry.find(SplashController).visibility).toBe(0);
   });
 
   it('shows the icon and title once 200 ms have passed', () => {
-    SplashRoute().binding?.();
+    SplashRoute().binding?.({});
     render(<SplashPage />);
     expect(screen.getByText(splashTitle)).toBeOnTheScreen();
     expect(screen.getByTestId('splash-group')).toHaveStyle({ opacity: 0 });
@@ -39,7 +39,7 @@ describe('splash page', () => {
   });
 
   it('never leaves the page and stops its timer when it goes away', () => {
-    SplashRoute().binding?.();
+    SplashRoute().binding?.({});
     const { unmount } = render(<SplashPage />);
     const controller = Registry.find(SplashController);
     unmount();

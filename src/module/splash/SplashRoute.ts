@@ -1,5 +1,5 @@
 import { RouteNames } from '../../routes/RouteNames';
-import { bind, type RouteDefinition } from '../../routes/Routes';
+import { bind, type RouteDefinition } from '../../routes/RouteDefinition';
 import { SplashController } from './SplashController';
 import { SplashPage } from './SplashPage';
 

@@ -4,7 +4,7 @@ import { json, startLocalServer } from '../../../../test/localServer';
 import { useFreshStore } from '../../../../test/store';
 import { BaseNetConfig } from '../../../net/BaseNetConfig';
 import type { BaseList } from '../../../net/BaseList';
-import { registerEntities } from '../../../net/json/registerEntities';
+import { registerEntities } from '../../../app/registerEntities';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { logIn, logOut } from '../testing/homeTestKit';
 import type { BannerItemDataEntity } from './BannerItemDataEntity';

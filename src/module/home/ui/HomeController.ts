@@ -1,12 +1,22 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { BaseRefreshController } from '../../../base/controller/BaseRefreshController';
+import { CommApi } from '../../../net/CommApi';
+import { Routes } from '../../../routes/Routes';
 import { PrivacyAgreement } from '../../../util/protocol/PrivacyAgreement';
 import type { BannerItemDataEntity } from '../net/BannerItemDataEntity';
 import { DoctorDepSeam } from '../net/DoctorDepSeam';
 import type { HomeHotDepItemEntity } from '../net/HomeHotDepItemEntity';
 import { HomeRepository } from '../net/HomeRepository';
 import { INITIAL_FEED_INDEX } from './feed/feedVariants';
+import type { HomeShortcutIndex } from './homeShortcuts';
+
+export const messageLoginLabels = { triggerModule: '消息', triggerAction: '首页' } as const;
+
+/** Opens a platform web page that needs no login; a record without an address opens nothing. */
+function openWithoutLogin(url: string | undefined): void {
+  if (url) Routes.jumpTo(url, { needLogin: false });
+}
 
 /** Header heights of the design (logical pixels). */
 export const HeaderHeights = {
@@ -70,6 +80,31 @@ export class HomeController extends BaseRefreshController<HomeRepository> {
   override onClose(): void {
     this.cancelPrivacyCheck?.();
     this.cancelPrivacyCheck = undefined;
+  }
+
+  openSearch(): void {
+    Routes.jumpTo(CommApi.searchUrl, { needLogin: false });
+  }
+
+  openMessages(): void {
+    Routes.jumpTo(CommApi.msgPath, { needLogin: true, parameters: { ...messageLoginLabels } });
+  }
+
+  /** "找名医" and "找社区" switch dashboard tabs; "找科室" opens the department list. */
+  openShortcut(index: HomeShortcutIndex): void {
+    if (index === 2) {
+      Routes.jumpTo(CommApi.lookDepartment, { needLogin: false });
+      return;
+    }
+    Routes.selectTab(index + 1);
+  }
+
+  openBanner(banner: BannerItemDataEntity): void {
+    openWithoutLogin(banner.jumpUrl);
+  }
+
+  openHotDepartment(tile: HomeHotDepItemEntity): void {
+    openWithoutLogin(tile.jumpUrl);
   }
 
   /** Reloads the banners and the hot departments side by side; every feed refresh calls it. */

@@ -12,6 +12,7 @@ import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-rean
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useFreshStore } from '../../../../test/store';
+import { connectLayers } from '../../../app/connectLayers';
 import { Registry } from '../../../base/Registry';
 import { refreshPullGestureId } from '../../../base/refresh/RefreshList';
 import { CommApi } from '../../../net/CommApi';
@@ -33,6 +34,7 @@ import {
   logOut,
   pagesOf,
 } from '../testing/homeTestKit';
+import { homeFeature } from '../index';
 import { HomePage } from './HomePage';
 
 // The native pager has no Jest side; the browser build's JavaScript pager stands in.
@@ -54,6 +56,14 @@ jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
 
 const recommended = articles(25);
 const popular = articles(12, { type: 'POPULAR_SCIENCE' });
+
+/** The page as the dashboard shows it: the tab's binding registers its controller first. */
+function renderHome() {
+  homeFeature.dashboardTab?.binding?.({});
+  return render(<HomePage />);
+}
+
+beforeAll(() => connectLayers());
 
 beforeEach(() => {
   useFreshStore();
@@ -78,7 +88,7 @@ afterEach(() => {
 
 async function openHome() {
   const user = userEvent.setup();
-  render(<HomePage />);
+  renderHome();
   await screen.findByText(recommended[0].title!);
   return user;
 }
@@ -274,7 +284,7 @@ describe('the recommended feed', () => {
       tags: ['心内科', '高血压'],
     });
     repository.answerArticles = () => ({ items: [item], hasMore: false });
-    render(<HomePage />);
+    renderHome();
     const row = await screen.findByTestId(`article-${item.id}`);
     for (const text of [
       '王医生',
@@ -295,7 +305,7 @@ describe('the recommended feed', () => {
     const withCover = article({ contentImgList: [], cover: 'cover.svg' });
     const bare = article({ contentImgList: [], cover: '' });
     repository.answerArticles = () => ({ items: [withCover, bare], hasMore: false });
-    render(<HomePage />);
+    renderHome();
     const row = await screen.findByTestId(`article-${withCover.id}`);
     expect(within(row).getAllByLabelText(/^图片 /)).toHaveLength(1);
     expect(within(screen.getByTestId(`article-${bare.id}`)).queryAllByLabelText(/^图片 /)).toEqual(
@@ -307,7 +317,7 @@ describe('the recommended feed', () => {
     const item = article({ contentImgList: ['1.svg'], linkUrl: 'https://h5.test/a1' });
     repository.answerArticles = () => ({ items: [item], hasMore: false });
     const user = userEvent.setup();
-    render(<HomePage />);
+    renderHome();
     await user.press(await screen.findByText(item.title!));
     await user.press(screen.getByLabelText('图片 1'));
     expect(jumpTo.mock.calls).toEqual([
@@ -347,7 +357,7 @@ describe('the recommended feed', () => {
   it('shows the error view on a failure, and "重试" loads page 1 with the header data', async () => {
     repository.answerArticles = () => 'fail';
     const user = userEvent.setup();
-    render(<HomePage />);
+    renderHome();
     expect(await screen.findByText('系统/服务器错误了')).toBeOnTheScreen();
     repository.answerArticles = ({ pageNum }) => pagesOf(recommended)(pageNum);
     await user.press(screen.getByRole('button', { name: '重试' }));
@@ -358,7 +368,7 @@ describe('the recommended feed', () => {
 
   it('shows "暂无数据" for an empty feed', async () => {
     repository.answerArticles = () => ({ items: [], hasMore: false });
-    render(<HomePage />);
+    renderHome();
     expect(await screen.findByText('暂无数据')).toBeOnTheScreen();
   });
 
@@ -381,7 +391,7 @@ describe('following, per feed', () => {
     logIn('u1');
     repository.answerArticles = () => ({ items: twoByOne, hasMore: false });
     const user = userEvent.setup();
-    render(<HomePage />);
+    renderHome();
     await screen.findByTestId(`article-${twoByOne[0].id}`);
     await user.press(
       within(screen.getByTestId(`article-${twoByOne[0].id}`)).getByRole('button', { name: '关注' }),
@@ -499,7 +509,7 @@ describe('rows across the family', () => {
       hasMore: false,
     });
     const user = userEvent.setup();
-    render(<HomePage />);
+    renderHome();
     await screen.findByTestId('article-RECOMMEND-1');
     if (row.tab !== '推荐') {
       await user.press(screen.getByRole('tab', { name: row.tab }));

@@ -5,17 +5,10 @@ import { Tabs } from 'react-native-collapsible-tab-view';
 import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Registry } from '../../../base/Registry';
 import { useCommonView } from '../../../base/page/useCommonView';
-import { CommApi } from '../../../net/CommApi';
-import { Routes } from '../../../routes/Routes';
-import { DashboardController } from '../../dashboard/DashboardController';
-import type { BannerItemDataEntity } from '../net/BannerItemDataEntity';
-import type { HomeHotDepItemEntity } from '../net/HomeHotDepItemEntity';
 import { HomeController } from './HomeController';
 import { HomeHeader } from './HomeHeader';
 import { HomeTabBar, TAB_BAR_HEIGHT } from './HomeTabBar';
-import type { HomeShortcutIndex } from './homeShortcuts';
 import { SearchBarView, homeSearchIcon } from './SearchBarView';
 import {
   HomeAnalysisTab,
@@ -27,48 +20,16 @@ import {
 import { FeedHeaderSyncContext } from './feed/FeedHeaderSync';
 import { feedTitles, INITIAL_FEED_INDEX } from './feed/feedVariants';
 
-export const messageLoginLabels = { triggerModule: '消息', triggerAction: '首页' } as const;
-
 /** The load-state views of a feed are never shorter than this. */
 const MIN_STATE_HEIGHT = 260;
 
 const feedTabs = [HomeSubscribeTab, HomeRecommedTab, HomePopularTab, HomeAnalysisTab, HomeDiaryTab];
-
-/** Opens a platform web page that needs no login; a record without an address opens nothing. */
-function openWithoutLogin(url: string | undefined): void {
-  if (url) Routes.jumpTo(url, { needLogin: false });
-}
-
-export const homeActions = {
-  search(): void {
-    Routes.jumpTo(CommApi.searchUrl, { needLogin: false });
-  },
-  messages(): void {
-    Routes.jumpTo(CommApi.msgPath, { needLogin: true, parameters: { ...messageLoginLabels } });
-  },
-  /** "找名医" and "找社区" switch dashboard tabs; "找科室" opens the department list. */
-  shortcut(index: HomeShortcutIndex): void {
-    if (index === 2) {
-      Routes.jumpTo(CommApi.lookDepartment, { needLogin: false });
-      return;
-    }
-    Registry.tryFind(DashboardController)?.selectTab(index + 1);
-  },
-  banner(banner: BannerItemDataEntity): void {
-    openWithoutLogin(banner.jumpUrl);
-  },
-  hotDepartment(tile: HomeHotDepItemEntity): void {
-    openWithoutLogin(tile.jumpUrl);
-  },
-};
 
 /**
  * The first dashboard tab: the search bar, the collapsing header (shortcuts, banners, hot
  * departments), the pinned feed titles and the five feeds. It lives as long as the dashboard.
  */
 export const HomePage = observer(function HomePage() {
-  // Shown by the dashboard rather than pushed, so the page registers its own controller.
-  useState(() => Registry.lazyPut(HomeController, () => new HomeController()));
   const controller = useCommonView(HomeController);
   const insets = useSafeAreaInsets();
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -85,9 +46,9 @@ export const HomePage = observer(function HomePage() {
     () => (
       <HomeHeader
         controller={controller}
-        onShortcut={homeActions.shortcut}
-        onBanner={homeActions.banner}
-        onHotDepartment={homeActions.hotDepartment}
+        onShortcut={(index) => controller.openShortcut(index)}
+        onBanner={(banner) => controller.openBanner(banner)}
+        onHotDepartment={(tile) => controller.openHotDepartment(tile)}
       />
     ),
     [controller],
@@ -102,8 +63,8 @@ export const HomePage = observer(function HomePage() {
       <SearchBarView
         icon={homeSearchIcon}
         backgroundColor="#FFFFFF"
-        onMessage={homeActions.messages}
-        onSearch={homeActions.search}
+        onMessage={() => controller.openMessages()}
+        onSearch={() => controller.openSearch()}
       />
       <View style={styles.body} onLayout={onBodyLayout}>
         <FeedHeaderSyncContext.Provider value={headerCollapse}>

@@ -7,7 +7,7 @@ import { AppBaseConfig } from '../../../app/AppBaseConfig';
 import { isDialogOpen } from '../../../base/dialog/GetExtension';
 import { Registry } from '../../../base/Registry';
 import { BaseNetConfig } from '../../../net/BaseNetConfig';
-import { registerEntities } from '../../../net/json/registerEntities';
+import { registerEntities } from '../../../app/registerEntities';
 import { DataUtil } from '../../../store/DataUtil';
 import { UserDataInstance } from '../../../store/UserDataInstance';
 import { UserInfoEntity } from '../../../store/UserInfoEntity';

@@ -1,3 +1,4 @@
+import type { RouteArgs, StackRoute } from '../../../routes/RouteDefinition';
 import { Routes } from '../../../routes/Routes';
 import { UserDataInstance } from '../../../store/UserDataInstance';
 import { UserInfoEntity } from '../../../store/UserInfoEntity';
@@ -5,7 +6,7 @@ import { LoginEvent } from '../../../third/analytics/LoginEvent';
 import { debugLog } from '../../../util/log';
 import { finishLogin } from './finishLogin';
 import { hideKeyboard } from './hideKeyboard';
-import { argumentsOf, currentRoute, type StackRoute, stackRouteOf } from './routeArgs';
+import { argumentsOf, stackRouteOf } from './routeArgs';
 import { PhoneCodeFormController } from './PhoneCodeFormController';
 
 /** The social login answer as it was handed over: the record itself, or its storage form. */
@@ -25,9 +26,9 @@ export class BindPhoneController extends PhoneCodeFormController {
   /** The login page, removed from the stack once the binding is done. */
   readonly route: StackRoute | undefined;
 
-  constructor() {
+  constructor({ arguments: given }: RouteArgs = {}) {
     super();
-    const args = argumentsOf(currentRoute()?.params);
+    const args = argumentsOf(given);
     this.userInfo = userInfoOf(args.userInfo);
     this.route = stackRouteOf(args.route);
   }

@@ -4,6 +4,7 @@ import { BaseController } from '../../../base/controller/BaseController';
 import { Registry } from '../../../base/Registry';
 import { AppCallNative, STATUS_LOGIN } from '../../../bridge/AppCallNative';
 import { decodeVokkoResp, decodeWechatResp, type VokkoResp } from '../../../bridge/records';
+import type { RouteArgs, StackRoute } from '../../../routes/RouteDefinition';
 import { RouteNames } from '../../../routes/RouteNames';
 import { Routes } from '../../../routes/Routes';
 import { PrefKeys } from '../../../store/PrefKeys';
@@ -16,7 +17,7 @@ import { debugLog } from '../../../util/log';
 import { LoginRepository } from '../net/LoginRepository';
 import { finishLogin } from './finishLogin';
 import { hideKeyboard } from './hideKeyboard';
-import { currentRoute, type StackRoute, triggerOf } from './routeArgs';
+import { triggerOf } from './routeArgs';
 import { isComplete, sendSmsCode } from './sendSmsCode';
 import { isVokkoThroughSdk } from './socialLoginPlatform';
 import { TextFiledEditState } from './TextFiledEditState';
@@ -65,12 +66,13 @@ export class LoginController extends BaseController<LoginRepository> {
   /** The login page's own route, which the bind-phone page removes when it is done. */
   private readonly route: StackRoute | undefined;
 
-  constructor(readonly vokkoApi: VokkoApi = new VokkoApi()) {
+  constructor(
+    args: RouteArgs = {},
+    readonly vokkoApi: VokkoApi = new VokkoApi(),
+  ) {
     super(LoginRepository);
-    // Created by the page's first build, while its route is the navigator's current one.
-    const route = currentRoute();
-    this.route = route && { key: route.key, name: route.name };
-    const trigger = triggerOf(route?.params);
+    this.route = args.route && { key: args.route.key, name: args.route.name };
+    const trigger = triggerOf(args.parameters);
     this.triggerModule = trigger.triggerModule;
     this.triggerAction = trigger.triggerAction;
     makeObservable(this, {

@@ -1,6 +1,6 @@
-import { RouteNames } from '../routes/RouteNames';
-import type { RouteDefinition } from '../routes/Routes';
-import { placeholderRoute } from '../routes/placeholderRoute';
+import { RouteNames } from '../../routes/RouteNames';
+import type { RouteDefinition } from '../../routes/RouteDefinition';
+import { placeholderRoute } from '../../routes/placeholderRoute';
 
 let routes: RouteDefinition[] | undefined;
 

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/renderApp';
 import { useFreshStore } from '../../test/store';
-import { AppBaseConfig } from '../app/AppBaseConfig';
+import { AppBaseConfig } from './AppBaseConfig';
 import { DataUtil } from '../store/DataUtil';
 import { UserInfoEntity } from '../store/UserInfoEntity';
 import { handleLoginExpired } from './loginExpired';

@@ -1,0 +1,1 @@
+export { SplashRoute } from './SplashRoute';
