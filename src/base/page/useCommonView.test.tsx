@@ -62,9 +62,15 @@ function NotePage() {
   );
 }
 
+// The hooks made from the controller, as a page whose hooks call it writes them.
+const hookedWith: OtherController[] = [];
+
 function OtherPage() {
-  useCommonView(OtherController, recordingHooks('other'));
-  return <Text>其他页</Text>;
+  const controller = useCommonView(OtherController, (given) => {
+    hookedWith.push(given);
+    return recordingHooks('other');
+  });
+  return <Text>{hookedWith.every((given) => given === controller) ? '其他页' : '错页'}</Text>;
 }
 
 /** A page without a controller that still wants the lifecycle. */
@@ -106,6 +112,7 @@ beforeEach(() => {
   Registry.reset();
   Registry.put(NoteRepository, new NoteRepository());
   NoteController.built = [];
+  hookedWith.length = 0;
   calls.length = 0;
   jest.mocked(console.log).mockClear();
   appState = mockAppState();
@@ -123,6 +130,14 @@ function back(navigation: ReturnType<typeof renderStack>) {
 }
 
 describe('a page bound to its controller', () => {
+  it('hands hooks made from the controller the same controller the page gets', async () => {
+    const navigation = renderStack(routes);
+    await open(navigation, 'other', '其他页');
+    expect(hookedWith.length).toBeGreaterThan(0);
+    expect(hookedWith[0]).toBe(Registry.find(OtherController));
+    expect(calls).toEqual(['other.initState', 'other.didPush']);
+  });
+
   it('runs initState, then didPush, then initData after the first frame', async () => {
     const navigation = renderStack(routes);
     await open(navigation, 'note', '笔记页');

@@ -12,21 +12,25 @@ function hooksOf(controller: object): ControllerHooks {
   return controller as ControllerHooks;
 }
 
+/** The page's hooks, or a function that makes them from the page's controller. */
+export type CommonViewHooks<C> = PageHooks | ((controller: C) => PageHooks);
+
 /**
- * Binds a page to the controller its route registered: finds it, runs the page lifecycle,
+ * Binds a page to the controller its route (or dashboard tab) registered: finds it, hands it to
+ * the page and to the page's hooks, runs the page lifecycle,
  * calls the controller's `initData` after the first frame, and on dispose closes it and deletes
  * it from the registry. One page per controller class.
  *
  * ```tsx
  * export const AboutPage = observer(function AboutPage() {
- *   const controller = useCommonView(AboutController, { appResumed: () => ... });
+ *   const controller = useCommonView(AboutController, (c) => ({ appResumed: () => c.refresh() }));
  *   return <Text>{controller.version}</Text>;
  * });
  * ```
  */
-export function useCommonView<C extends object>(key: ClassKey<C>, hooks?: PageHooks): C {
+export function useCommonView<C extends object>(key: ClassKey<C>, hooks?: CommonViewHooks<C>): C {
   const [controller] = useState(() => Registry.find(key));
-  usePageLifecycle(hooks, {
+  usePageLifecycle(typeof hooks === 'function' ? hooks(controller) : hooks, {
     onReady: () => {
       if (readied.has(controller)) return;
       readied.add(controller);

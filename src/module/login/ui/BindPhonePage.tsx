@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCommonView } from '../../../base/page/useCommonView';
-import { Registry } from '../../../base/Registry';
 import { lazyValue } from '../../../res/lazyTable';
 import { pt } from '../../../res/ScreenUtil';
 import { ToolBar } from '../../../res/ToolBar';
@@ -13,9 +12,9 @@ import { PhoneCodeFields } from './PhoneCodeFields';
 
 /** Binds a phone to a WeChat or Vokko account that has none, which completes its login. */
 export const BindPhonePage = observer(function BindPhonePage() {
-  const controller = useCommonView(BindPhoneController, {
-    initState: () => Registry.find(BindPhoneController).start(),
-  });
+  const controller = useCommonView(BindPhoneController, (bind) => ({
+    initState: () => bind.start(),
+  }));
   return (
     <View style={styles().page}>
       <ToolBar title="" />

@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { AppBaseConfig } from '../../../app/AppBaseConfig';
 import { useCommonView } from '../../../base/page/useCommonView';
-import { Registry } from '../../../base/Registry';
 import { CommApi } from '../../../net/CommApi';
 import { lazyValue } from '../../../res/lazyTable';
 import { pt } from '../../../res/ScreenUtil';
@@ -20,15 +19,12 @@ const chooseNor: number = require('../../../../assets/-comm/comm_choose_nor.png'
 const weChatIcon: number = require('../../../../assets/-comm/comm_wechat_icon.png');
 const vokkoIcon: number = require('../../../../assets/-comm/comm_vokko_icon.png');
 
-// The hooks run before the page holds its controller; the registry already does.
-const controllerOf = () => Registry.find(LoginController);
-
 /** Phone and SMS-code login, with WeChat and Vokko when their apps are there. */
 export const LoginPage = observer(function LoginPage() {
-  const controller = useCommonView(LoginController, {
-    initState: () => controllerOf().start(),
-    appResumed: () => controllerOf().appResumed(),
-  });
+  const controller = useCommonView(LoginController, (login) => ({
+    initState: () => login.start(),
+    appResumed: () => login.appResumed(),
+  }));
   return (
     <View style={styles().page}>
       <ToolBar title="" />
