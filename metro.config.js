@@ -6,7 +6,7 @@ const config = getDefaultConfig(__dirname);
 
 // react-native-pager-view is native only and cannot be bundled for the web; the collapsible tab
 // view imports it, so the browser build gets our JavaScript pager in its place.
-const webPager = path.resolve(__dirname, 'src/module/home/ui/pager/JsPagerView.tsx');
+const webPager = path.resolve(__dirname, 'src/base/widget/pager/JsPagerView.tsx');
 const upstreamResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

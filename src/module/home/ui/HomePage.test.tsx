@@ -38,7 +38,7 @@ import { homeFeature } from '../index';
 import { HomePage } from './HomePage';
 
 // The native pager has no Jest side; the browser build's JavaScript pager stands in.
-jest.mock('react-native-pager-view', () => require('./pager/JsPagerView'));
+jest.mock('react-native-pager-view', () => require('../../../base/widget/pager/JsPagerView'));
 
 // The collapsible tab view and the carousel run on Reanimated: real timers, `findBy*`.
 // The tab view reads its shared values while it renders and scrolls its lists each frame, which

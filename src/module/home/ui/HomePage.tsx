@@ -9,7 +9,7 @@ import { useCommonView } from '../../../base/page/useCommonView';
 import { HomeController } from './HomeController';
 import { HomeHeader } from './HomeHeader';
 import { HomeTabBar, TAB_BAR_HEIGHT } from './HomeTabBar';
-import { SearchBarView, homeSearchIcon } from './SearchBarView';
+import { SearchBarView, homeSearchIcon } from '../../../base/widget/SearchBarView';
 import {
   HomeAnalysisTab,
   HomeDiaryTab,

@@ -6,9 +6,9 @@ import { lazyValue } from '../../../res/lazyTable';
 import { pt } from '../../../res/ScreenUtil';
 import { ToolBar } from '../../../res/ToolBar';
 import { BindPhoneController } from './BindPhoneController';
-import { LogoNameWidget } from './LogoNameWidget';
-import { SubmitButton } from './SubmitButton';
-import { PhoneCodeFields } from './PhoneCodeFields';
+import { LogoNameWidget } from '../../../base/widget/smsCode/LogoNameWidget';
+import { SubmitButton } from '../../../base/widget/smsCode/SubmitButton';
+import { PhoneCodeFields } from '../../../base/widget/smsCode/PhoneCodeFields';
 
 /** Binds a phone to a WeChat or Vokko account that has none, which completes its login. */
 export const BindPhonePage = observer(function BindPhonePage() {

@@ -9,9 +9,9 @@ import { ToolBar } from '../../../res/ToolBar';
 import { UserDataInstance } from '../../../store/UserDataInstance';
 import { FormattingUtil } from '../../../util/FormattingUtil';
 import { ChangePhoneController } from './ChangePhoneController';
-import { LogoNameWidget } from './LogoNameWidget';
-import { SubmitButton } from './SubmitButton';
-import { PhoneCodeFields } from './PhoneCodeFields';
+import { LogoNameWidget } from '../../../base/widget/smsCode/LogoNameWidget';
+import { SubmitButton } from '../../../base/widget/smsCode/SubmitButton';
+import { PhoneCodeFields } from '../../../base/widget/smsCode/PhoneCodeFields';
 
 /** Replaces the phone of the logged-in user. */
 export const ChangePhonePage = observer(function ChangePhonePage() {

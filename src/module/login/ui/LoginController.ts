@@ -18,9 +18,9 @@ import { LoginRepository } from '../net/LoginRepository';
 import { finishLogin } from './finishLogin';
 import { hideKeyboard } from './hideKeyboard';
 import { triggerOf } from './routeArgs';
-import { isComplete, sendSmsCode } from './sendSmsCode';
+import { isComplete, sendSmsCode } from '../../../base/widget/smsCode/sendSmsCode';
 import { isVokkoThroughSdk } from './socialLoginPlatform';
-import { TextFiledEditState } from './TextFiledEditState';
+import { TextFiledEditState } from '../../../base/widget/smsCode/TextFiledEditState';
 
 export const AGREEMENT_REQUIRED_TEXT = '请勾选协议';
 

@@ -10,9 +10,9 @@ import { TextStyles } from '../../../res/TextStyles';
 import { ToolBar } from '../../../res/ToolBar';
 import { Routes } from '../../../routes/Routes';
 import { LoginController } from './LoginController';
-import { LogoNameWidget } from './LogoNameWidget';
-import { SubmitButton } from './SubmitButton';
-import { TextFiledEditWidget } from './TextFiledEditWidget';
+import { LogoNameWidget } from '../../../base/widget/smsCode/LogoNameWidget';
+import { SubmitButton } from '../../../base/widget/smsCode/SubmitButton';
+import { TextFiledEditWidget } from '../../../base/widget/smsCode/TextFiledEditWidget';
 
 const chooseSel: number = require('../../../../assets/-comm/comm_choose_sel.png');
 const chooseNor: number = require('../../../../assets/-comm/comm_choose_nor.png');

@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { BasePageController } from '../../../base/controller/BasePageController';
 import { LoginRepository } from '../net/LoginRepository';
-import { isComplete, sendSmsCode } from './sendSmsCode';
-import { TextFiledEditState } from './TextFiledEditState';
+import { isComplete, sendSmsCode } from '../../../base/widget/smsCode/sendSmsCode';
+import { TextFiledEditState } from '../../../base/widget/smsCode/TextFiledEditState';
 
 /** A page with a phone field, an SMS code field and one submit button: binding and change. */
 export abstract class PhoneCodeFormController extends BasePageController<LoginRepository> {

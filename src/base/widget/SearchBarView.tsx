@@ -2,16 +2,16 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { type ColorValue, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lazyValue } from '../../../res/lazyTable';
-import { pt, sw } from '../../../res/ScreenUtil';
-import { TextStyles } from '../../../res/TextStyles';
-import { MessageCount } from '../../../util/MessageCount';
+import { lazyValue } from '../../res/lazyTable';
+import { pt, sw } from '../../res/ScreenUtil';
+import { TextStyles } from '../../res/TextStyles';
+import { MessageCount } from '../../util/MessageCount';
 
 export const searchPlaceholder = '搜索医生/文章/社区';
 export const messageLabel = '消息';
 
-export const homeSearchIcon: number = require('../../../../assets/-home/home_search_icon.png');
-const newsIcon: number = require('../../../../assets/-home/home_news_icon.png');
+export const homeSearchIcon: number = require('../../../assets/-home/home_search_icon.png');
+const newsIcon: number = require('../../../assets/-home/home_news_icon.png');
 
 export type SearchBarViewProps = {
   /** The icon in the search box. */

@@ -1,6 +1,10 @@
 import { ToastUtil } from '../../../util/ToastUtil';
-import type { LoginRepository } from '../net/LoginRepository';
 import type { TextFiledEditState } from './TextFiledEditState';
+
+/** Whoever asks the platform to send a code (the login repository, the account one). */
+export type SmsCodeSender = {
+  sendSmsRequest(phone: string, onFailure: () => void, onSuccess: () => void): void;
+};
 
 export const PHONE_LENGTH = 11;
 export const SMS_CODE_LENGTH = 6;
@@ -14,7 +18,7 @@ export function isComplete(phone: string, code: string): boolean {
  * Requests an SMS code for `phone`: the button is off while the request runs, the countdown starts
  * when it succeeds, and the button is on again when it fails or the phone is not 11 characters.
  */
-export function sendSmsCode(repository: LoginRepository, field: TextFiledEditState, phone: string) {
+export function sendSmsCode(repository: SmsCodeSender, field: TextFiledEditState, phone: string) {
   field.setSendEnabled(false);
   if (phone.length !== PHONE_LENGTH) {
     field.setSendEnabled(true);

@@ -13,9 +13,9 @@ import {
 import { InputBorderStyle } from '../../../res/InputBorderStyle';
 import { lazyValue } from '../../../res/lazyTable';
 import { pt, sp } from '../../../res/ScreenUtil';
+import { noFocusRing } from '../../../res/noFocusRing';
 import { TextStyles } from '../../../res/TextStyles';
 import { applyInputFilters, inputFilterPresets } from '../../../util/inputFormatters';
-import { noFocusRing } from './noFocusRing';
 import type { TextFiledEditState } from './TextFiledEditState';
 
 export type TextFiledEditWidgetProps = {

@@ -1,11 +1,19 @@
 import { View } from 'react-native';
 
 import { pt } from '../../../res/ScreenUtil';
-import type { PhoneCodeFormController } from './PhoneCodeFormController';
+import type { TextFiledEditState } from './TextFiledEditState';
 import { TextFiledEditWidget } from './TextFiledEditWidget';
 
+/** What the two fields drive: a form controller with a phone, a code and the code button. */
+export type PhoneCodeForm = {
+  readonly phoneField: TextFiledEditState;
+  sendSmsRequest(): void;
+  setPhone(text: string): void;
+  setCode(text: string): void;
+};
+
 /** The phone field with its code button above the SMS code field. */
-export function PhoneCodeFields({ controller }: { controller: PhoneCodeFormController }) {
+export function PhoneCodeFields({ controller }: { controller: PhoneCodeForm }) {
   return (
     <>
       <TextFiledEditWidget
