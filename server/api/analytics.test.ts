@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { InjectOptions } from 'fastify';
 
-import { call, startPlatform, type TestPlatform } from './accountTestKit';
+import { call, startPlatform, type TestPlatform } from '../testing/standInTestKit';
 import { decodeDataValue } from './analytics';
 
 const START = {

@@ -17,7 +17,7 @@ import {
   sendSms,
   startPlatform,
   type TestPlatform,
-} from './accountTestKit';
+} from '../testing/standInTestKit';
 import { CLIENT_CODE } from './auth';
 
 const LOGIN_FIELDS = [

@@ -10,7 +10,7 @@ import {
   pathOf,
   startPlatform,
   type TestPlatform,
-} from './contentTesting';
+} from '../testing/standInTestKit';
 
 const SEARCH = '/patient/v3/community/communitySearch';
 const FITMENT = '/patient/v3/community/getCommunityFitment';

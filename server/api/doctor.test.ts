@@ -11,7 +11,7 @@ import {
   startPlatform,
   TEST_ORIGIN,
   type TestPlatform,
-} from './contentTesting';
+} from '../testing/standInTestKit';
 
 const CONDITIONS = '/patient/v3/condition/findCondition';
 const FITMENT = '/patient/v3/department/getDoctorPageFitment';

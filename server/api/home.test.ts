@@ -11,7 +11,7 @@ import {
   startPlatform,
   TEST_ORIGIN,
   type TestPlatform,
-} from './contentTesting';
+} from '../testing/standInTestKit';
 import { FEED_TYPES } from './home';
 
 const BANNERS = '/pch5/decoration/h5/banner/index';

@@ -7,7 +7,7 @@ import {
   startPlatform,
   TEST_HOST,
   type TestPlatform,
-} from './contentTesting';
+} from '../testing/standInTestKit';
 import { escapeXml, imageCatalog, IMAGE_KINDS, renderImage, SVG_TYPE } from './images';
 
 let platform: TestPlatform;

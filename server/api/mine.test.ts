@@ -11,7 +11,7 @@ import {
   sendSms,
   startPlatform,
   type TestPlatform,
-} from './accountTestKit';
+} from '../testing/standInTestKit';
 import { CLIENT_CODE } from './auth';
 
 const UPDATE = '/midauth/userInfo/update';

@@ -1,4 +1,4 @@
-import { call, startPlatform, type TestPlatform } from './accountTestKit';
+import { call, startPlatform, type TestPlatform } from '../testing/standInTestKit';
 import { nextVersion, upgradeKindOf, versionCodeOf } from './upgrade';
 
 type UpgradeAnswer = { code: number; message?: string; data: Record<string, unknown> | null };

@@ -9,7 +9,7 @@ import {
   record,
   startPlatform,
   type TestPlatform,
-} from './accountTestKit';
+} from '../testing/standInTestKit';
 
 const UPLOAD = '/opentool/basic/file/uploadImg';
 const DEVICE = '/patient/v3/common/deviceTokenUpload';

@@ -7,3 +7,5 @@ export const doctorFeature: Feature = {
   routes: () => DoctorRoutes(),
   repositories: [{ key: DoctorRepository, create: () => new DoctorRepository() }],
 };
+
+export { DoctorDepConfig } from './net/DoctorDepConfig';

@@ -6,7 +6,7 @@ import { BaseNetConfig } from '../../../net/BaseNetConfig';
 import type { BaseList } from '../../../net/BaseList';
 import { registerEntities } from '../../../app/registerEntities';
 import { ToastUtil } from '../../../util/ToastUtil';
-import { logIn, logOut } from '../testing/homeTestKit';
+import { logIn, logOut } from '../../../../test/homeTestKit';
 import type { BannerItemDataEntity } from './BannerItemDataEntity';
 import { HomeArticleItemEntity } from './HomeArticleItemEntity';
 import type { HomeHotDepItemEntity } from './HomeHotDepItemEntity';

@@ -4,8 +4,8 @@ import { BaseRefreshController } from '../../../base/controller/BaseRefreshContr
 import { CommApi } from '../../../net/CommApi';
 import { Routes } from '../../../routes/Routes';
 import { PrivacyAgreement } from '../../../util/protocol/PrivacyAgreement';
+import { DoctorDepConfig } from '../../doctor';
 import type { BannerItemDataEntity } from '../net/BannerItemDataEntity';
-import { DoctorDepSeam } from '../net/DoctorDepSeam';
 import type { HomeHotDepItemEntity } from '../net/HomeHotDepItemEntity';
 import { HomeRepository } from '../net/HomeRepository';
 import { INITIAL_FEED_INDEX } from './feed/feedVariants';
@@ -73,7 +73,7 @@ export class HomeController extends BaseRefreshController<HomeRepository> {
     if (this.shown) return;
     this.shown = true;
     this.requestData();
-    DoctorDepSeam.requestDoctorDep();
+    DoctorDepConfig.requestDoctorDep();
     this.cancelPrivacyCheck = PrivacyAgreement.checkPrivacyAgreement();
   }
 

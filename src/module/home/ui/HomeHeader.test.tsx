@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useFreshStore } from '../../../../test/store';
 import { Registry } from '../../../base/Registry';
 import { HomeRepository } from '../net/HomeRepository';
-import { banner, FakeHomeRepository } from '../testing/homeTestKit';
+import { banner, FakeHomeRepository } from '../../../../test/homeTestKit';
 import { HomeController } from './HomeController';
 import { BANNER_INTERVAL_MS, BANNER_TRANSITION_MS, HomeHeader } from './HomeHeader';
 

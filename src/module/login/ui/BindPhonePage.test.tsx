@@ -22,7 +22,7 @@ import {
   trackedEvents,
   useStubRepositories,
   userInfo,
-} from './loginTestKit';
+} from '../../../../test/loginTestKit';
 
 const toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
 let repository: StubLoginRepository;

@@ -14,7 +14,7 @@ import {
   type StubLoginRepository,
   useStubRepositories,
   userInfo,
-} from './loginTestKit';
+} from '../../../../test/loginTestKit';
 
 jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
 let repository: StubLoginRepository;

@@ -16,7 +16,7 @@ import { UserDataInstance } from '../../../store/UserDataInstance';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { BindPhoneController } from './BindPhoneController';
 import { LoginController } from './LoginController';
-import type { StubLoginRepository } from './loginTestKit';
+import type { StubLoginRepository } from '../../../../test/loginTestKit';
 import {
   APP,
   installLoginHost,
@@ -28,7 +28,7 @@ import {
   useStubRepositories,
   userInfo,
   VOKKO_SDK,
-} from './loginTestKit';
+} from '../../../../test/loginTestKit';
 import { isVokkoThroughSdk } from './socialLoginPlatform';
 
 // The Vokko path is the one difference between the platforms; Android's is switched on per test.

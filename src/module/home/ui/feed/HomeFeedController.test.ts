@@ -15,7 +15,7 @@ import {
   logIn,
   logOut,
   pagesOf,
-} from '../../testing/homeTestKit';
+} from '../../../../../test/homeTestKit';
 import { feedVariants } from './feedVariants';
 import { HomeFeedController } from './HomeFeedController';
 import { HomeSubscribeController } from './HomeSubscribeController';

@@ -1,13 +1,13 @@
 /** Builders and a scripted repository for the home module's tests. */
-import { BaseList } from '../../../net/BaseList';
-import type { OnFailure } from '../../../net/Request';
-import { DataUtil } from '../../../store/DataUtil';
-import { UserDataInstance } from '../../../store/UserDataInstance';
-import { UserInfoEntity } from '../../../store/UserInfoEntity';
-import { BannerItemDataEntity } from '../net/BannerItemDataEntity';
-import { HomeArticleItemEntity } from '../net/HomeArticleItemEntity';
-import { HomeHotDepItemEntity } from '../net/HomeHotDepItemEntity';
-import { HomeRepository, type OnArticlePage } from '../net/HomeRepository';
+import { BaseList } from '../src/net/BaseList';
+import type { OnFailure } from '../src/net/Request';
+import { DataUtil } from '../src/store/DataUtil';
+import { UserDataInstance } from '../src/store/UserDataInstance';
+import { UserInfoEntity } from '../src/store/UserInfoEntity';
+import { BannerItemDataEntity } from '../src/module/home/net/BannerItemDataEntity';
+import { HomeArticleItemEntity } from '../src/module/home/net/HomeArticleItemEntity';
+import { HomeHotDepItemEntity } from '../src/module/home/net/HomeHotDepItemEntity';
+import { HomeRepository, type OnArticlePage } from '../src/module/home/net/HomeRepository';
 
 let serial = 0;
 

@@ -2,22 +2,22 @@
  * Test support for the login screens: the app's navigator with an opener page and the login
  * routes, a stubbed repository, and the fake host answering the bridge and the SDKs.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { installFakeHost, type FakeHost } from '../../../../test/fakeHost';
-import { AppBaseConfig } from '../../../app/AppBaseConfig';
-import { Registry } from '../../../base/Registry';
-import { RouteNames } from '../../../routes/RouteNames';
-import { Routes } from '../../../routes/Routes';
-import { routeScreen } from '../../../routes/RouteScreen';
-import { UserInfoEntity } from '../../../store/UserInfoEntity';
-import { HomeRepository } from '../../home/net/HomeRepository';
-import { LoginRoutes } from '../LoginRoutes';
-import { LoginRepository } from '../net/LoginRepository';
+import { connectLayers } from '../src/app/connectLayers';
+import { Registry } from '../src/base/Registry';
+import { HomeRepository } from '../src/module/home';
+import { LoginRepository } from '../src/module/login';
+import { LoginRoutes } from '../src/module/login/LoginRoutes';
+import { RouteNames } from '../src/routes/RouteNames';
+import { Routes } from '../src/routes/Routes';
+import { UserInfoEntity } from '../src/store/UserInfoEntity';
+import { installFakeHost, type FakeHost } from './fakeHost';
+import { renderRouteStack, stackNames } from './TestNavigator';
+
+export { stackNames };
 
 export const OPENER = '/test/opener';
 export const APP = 'mevra.patient/AppCallNativeApi.';
@@ -41,6 +41,7 @@ export const userInfo = (fields: Partial<UserInfoEntity>): UserInfoEntity =>
 
 /** Registers the stub repositories (the session's refreshes after a login reach them too). */
 export function useStubRepositories(): StubLoginRepository {
+  connectLayers();
   const repository = new StubLoginRepository();
   Registry.put(LoginRepository, repository);
   const home = Registry.put(HomeRepository, new HomeRepository());
@@ -86,41 +87,15 @@ function OpenerPage() {
   );
 }
 
-const Stack = createNativeStackNavigator();
-
 /**
  * The app's navigator (its container ref and route observer) with the opener and the login
  * routes, starting on `initialRoute`.
  */
 export function renderLoginStack(initialRoute: string = OPENER, initialParams?: object) {
-  const screens = LoginRoutes().map((route) => ({ name: route.name, screen: routeScreen(route) }));
-  render(
-    <NavigationContainer
-      ref={AppBaseConfig.navigatorKey}
-      onReady={Routes.onStateChange}
-      onStateChange={Routes.onStateChange}
-    >
-      <Stack.Navigator
-        initialRouteName={initialRoute}
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name={OPENER} component={OpenerPage} />
-        {screens.map((page) => (
-          <Stack.Screen
-            key={page.name}
-            name={page.name}
-            component={page.screen}
-            initialParams={page.name === initialRoute ? initialParams : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-/** The route names on the stack, bottom first. */
-export function stackNames(): string[] {
-  return AppBaseConfig.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+  renderRouteStack([{ name: OPENER, page: OpenerPage }, ...LoginRoutes()], {
+    initialRoute,
+    initialParams,
+  });
 }
 
 /** Opens the login page from the opener, as a screen that needs a login does. */
