@@ -1,19 +1,55 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const axiosBan = { name: 'axios', message: 'Only src/net/http talks to axios.' };
 const nativeModuleBan = {
   name: 'react-native',
   importNames: ['NativeModules', 'TurboModuleRegistry'],
   message: 'Only src/bridge and src/third talk to native modules.',
 };
 
+// The layers, as docs/architecture.md draws them.
+const testBan = {
+  regex: '^(\\.\\./)+test(/|$)',
+  message: 'Shared test helpers are for tests only.',
+};
+const featureBan = {
+  regex: '(^|/)module(/|$)',
+  message: 'Shared layers never import a feature; the app hands them what they need.',
+};
+const otherUiBan = (feature) => ({
+  regex: `(^|/)(?!${feature}/)[\\w-]+/ui(/|$)`,
+  message: "A feature never imports another feature's ui/; use its index or the registry.",
+});
+
+const sharedLayers = ['base', 'res', 'util', 'net', 'store', 'bridge', 'routes', 'third'];
+const features = fs
+  .readdirSync(path.join(__dirname, 'src/module'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const testFiles = ['test/**', '**/*.test.ts', '**/*.test.tsx'];
+
+const restricted = (paths, patterns) => ({
+  'no-restricted-imports': ['error', { paths, patterns }],
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', 'e2e/screenshots/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.native-bundles/*',
+      'node_modules/*',
+      'coverage/*',
+      'e2e/screenshots/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -23,12 +59,7 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: 'axios', message: 'Only src/net/http talks to axios.' }, nativeModuleBan],
-        },
-      ],
+      ...restricted([axiosBan, nativeModuleBan], [testBan]),
       // Personal data never reaches the console: tokens, phones, codes and profiles go through the
       // development-only request log or nowhere.
       'no-restricted-syntax': [
@@ -42,23 +73,29 @@ module.exports = defineConfig([
     },
   },
   {
+    files: sharedLayers.map((layer) => `src/${layer}/**`),
+    rules: restricted([axiosBan, nativeModuleBan], [testBan, featureBan]),
+  },
+  {
     files: ['src/net/http/**'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [nativeModuleBan] }],
-    },
+    rules: restricted([nativeModuleBan], [testBan, featureBan]),
   },
   {
     files: ['src/bridge/**', 'src/third/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'axios', message: 'Only src/net/http talks to axios.' }] },
-      ],
-    },
+    rules: restricted([axiosBan], [testBan, featureBan]),
+  },
+  ...features.map((feature) => ({
+    files: [`src/module/${feature}/**`],
+    rules: restricted([axiosBan, nativeModuleBan], [testBan, otherUiBan(feature)]),
+  })),
+  {
+    // Tests may reach every layer and the shared helpers; the native module ban still holds.
+    files: testFiles,
+    rules: restricted([nativeModuleBan], []),
   },
   {
     // Jest mock factories must load modules lazily with require().
-    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: testFiles,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
