@@ -8,6 +8,9 @@ import { registerApi } from './api';
 import type { ApiContext } from './api/context';
 import { createSeedData, DEFAULT_SEED } from './data/seed';
 import { H5_PATHS, findH5Page, renderH5Page } from './h5Pages';
+import { AnalyticsEventStore } from './state/analyticsEvents';
+import { SmsCodeStore } from './state/smsCodes';
+import { DeviceTokenStore, UploadStore } from './state/uploads';
 import { UserStore } from './state/users';
 import { pathKind } from './platformPaths';
 
@@ -94,9 +97,14 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const indexFile = path.join(distDir, 'index.html');
   const app = Fastify({ logger: options.logger ?? false });
 
+  const users = new UserStore(options.now);
   const ctx: ApiContext = {
     data: createSeedData(options.seed ?? DEFAULT_SEED),
-    users: new UserStore(options.now),
+    users,
+    smsCodes: new SmsCodeStore(users.now),
+    analyticsEvents: new AnalyticsEventStore(users.now),
+    uploads: new UploadStore(users.now),
+    deviceTokens: new DeviceTokenStore(),
     smsCode: options.smsCode ?? process.env.STANDIN_SMS_CODE ?? '123456',
     log: options.log ?? ((line) => console.log(`[stand-in] ${line}`)),
   };

@@ -9,10 +9,10 @@ import { gunzipSync } from 'node:zlib';
 
 import type { FastifyRequest } from 'fastify';
 
-import { analyticsEventsOf, type ReceivedEvent } from '../state/analyticsEvents';
+import type { ReceivedEvent } from '../state/analyticsEvents';
 import type { RegisterRoutes } from './context';
 import { ok } from './envelope';
-import { BAD_REQUEST, queryParams } from './accountParams';
+import { BAD_REQUEST, queryParams } from './params';
 import { ApiError, registerScope } from './scope';
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
@@ -118,7 +118,7 @@ function projectOf(request: FastifyRequest): string {
 }
 
 export const registerAnalyticsRoutes: RegisterRoutes = (app, ctx) => {
-  const events = analyticsEventsOf(ctx);
+  const events = ctx.analyticsEvents;
 
   registerScope(app, ctx, (scope) => {
     // The collector decodes bodies itself, whatever their type.

@@ -20,7 +20,6 @@
  */
 import type { FastifyRequest } from 'fastify';
 
-import { smsCodesOf } from '../state/smsCodes';
 import {
   createAccount,
   seedDemoAccount,
@@ -47,7 +46,7 @@ import {
   phoneParam,
   requiredText,
   smsCodeParam,
-} from './accountParams';
+} from './params';
 import { ApiError, registerScope } from './scope';
 import { detailRecord, loginRecord, needPhoneRecord, requireLogin } from './userRecords';
 
@@ -60,7 +59,7 @@ export const BOUND_TO_VOKKO = 20149;
 
 /** Fails with 303 unless `code` is the code last sent to `phone` and still valid. */
 export function verifySmsCode(ctx: ApiContext, phone: string, code: string): void {
-  const result = smsCodesOf(ctx).check(phone, code);
+  const result = ctx.smsCodes.check(phone, code);
   const messages = {
     none: '请先获取验证码',
     expired: '验证码已过期，请重新获取',
@@ -172,7 +171,7 @@ export const registerAuthRoutes: RegisterRoutes = (app, ctx) => {
     throw new Error(`STANDIN_SMS_CODE must be 6 digits, not "${ctx.smsCode}".`);
   }
   seedDemoAccount(ctx.users);
-  const sms = smsCodesOf(ctx);
+  const sms = ctx.smsCodes;
 
   registerScope(app, ctx, (scope) => {
     scope.post('/midauth/user/login/sendCheckNum', async (request) => {

@@ -14,7 +14,7 @@ import {
   requiredText,
   sizeParam,
   type Params,
-} from './contentParams';
+} from './params';
 import { registerScope } from './scope';
 
 /** "sortType" of the community list: popularity, distance, rating. */

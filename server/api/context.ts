@@ -1,12 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SeedData } from '../data/seed';
+import type { AnalyticsEventStore } from '../state/analyticsEvents';
+import type { SmsCodeStore } from '../state/smsCodes';
+import type { DeviceTokenStore, UploadStore } from '../state/uploads';
 import type { StandInUser, UserStore } from '../state/users';
 
 /** Everything the API routes share: the generated data and the mutable platform state. */
 export type ApiContext = {
   data: SeedData;
   users: UserStore;
+  /** The SMS codes sent (shared by the login and the account routes). */
+  smsCodes: SmsCodeStore;
+  analyticsEvents: AnalyticsEventStore;
+  uploads: UploadStore;
+  deviceTokens: DeviceTokenStore;
   /** The one SMS code every phone receives. */
   smsCode: string;
   log: (line: string) => void;

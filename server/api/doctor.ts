@@ -23,7 +23,7 @@ import {
   queryOf,
   requiredText,
   sizeParam,
-} from './contentParams';
+} from './params';
 import { registerScope } from './scope';
 
 type Choice<C extends string = string> = { code: C; name: string };

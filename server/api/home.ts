@@ -17,7 +17,7 @@ import {
   requiredText,
   sizeParam,
   type Params,
-} from './contentParams';
+} from './params';
 import { registerScope } from './scope';
 
 export const FEED_TYPES = ['SUBSCRIPTION', ...ARTICLE_TYPES] as const;

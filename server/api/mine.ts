@@ -5,7 +5,7 @@
  * 20150 (WeChat) or 20149 (Vokko). Closing an account takes two steps: "checkoutNum" with the
  * SMS code of the user's phone, then within 5 minutes "userInfo/logoutUser" with "status" = "X".
  */
-import { SMS_CODE_LIFETIME_MS, smsCodesOf } from '../state/smsCodes';
+import { SMS_CODE_LIFETIME_MS } from '../state/smsCodes';
 import type { StandInUser } from '../state/users';
 import {
   BOUND_TO_VOKKO,
@@ -25,7 +25,7 @@ import {
   phoneParam,
   requiredText,
   smsCodeParam,
-} from './accountParams';
+} from './params';
 import { ApiError, registerScope } from './scope';
 import { bindRecord, loginRecord, requireLogin } from './userRecords';
 
@@ -80,7 +80,7 @@ function applyProfileChange(user: StandInUser, change: ProfileChange): void {
 }
 
 export const registerMineRoutes: RegisterRoutes = (app, ctx) => {
-  const sms = smsCodesOf(ctx);
+  const sms = ctx.smsCodes;
   // Users whose phone was verified for closing, until when.
   const closeVerifiedUntil = new Map<string, number>();
 

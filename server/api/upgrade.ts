@@ -10,7 +10,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RegisterRoutes } from './context';
 import { ok } from './envelope';
-import { BAD_REQUEST, bodyParams, requiredText } from './accountParams';
+import { BAD_REQUEST, bodyParams, requiredText } from './params';
 import { originOf } from './origin';
 import { ApiError, registerScope } from './scope';
 

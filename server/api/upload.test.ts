@@ -1,4 +1,4 @@
-import { MAX_UPLOAD_BYTES, deviceTokensOf, imageTypeOf } from '../state/uploads';
+import { MAX_UPLOAD_BYTES, imageTypeOf } from '../state/uploads';
 import {
   authHeaders,
   call,
@@ -186,7 +186,7 @@ describe('device token', () => {
     expect(okData(answer)).toBe(true);
     expect(answer.message).toBe('请求成功');
     okData(await post(platform.app, DEVICE, { deviceToken: 'tpns-anon', remark: 'x' }));
-    const devices = deviceTokensOf(platform.ctx);
+    const devices = platform.ctx.deviceTokens;
     expect(devices.ofUser(userId)).toMatchObject({ deviceToken: 'tpns-abc', remark: '' });
     expect(devices.anonymousTokens().map((entry) => entry.deviceToken)).toEqual(['tpns-anon']);
   });
@@ -200,7 +200,7 @@ describe('device token', () => {
   ])('refuses %s', async (_case, body) => {
     const answer = await post(platform.app, DEVICE, body);
     expect(answer.status).toBe(400);
-    expect(deviceTokensOf(platform.ctx).anonymousTokens()).toEqual([]);
+    expect(platform.ctx.deviceTokens.anonymousTokens()).toEqual([]);
   });
 
   it('answers 401 for an expired login', async () => {

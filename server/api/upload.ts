@@ -9,10 +9,10 @@ import multipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { ACCOUNT_AVATAR_PREFIX } from '../state/socialAccounts';
-import { deviceTokensOf, imageTypeOf, MAX_UPLOAD_BYTES, uploadsOf } from '../state/uploads';
+import { imageTypeOf, MAX_UPLOAD_BYTES } from '../state/uploads';
 import { type ApiContext, authUser, type RegisterRoutes, tokenOf } from './context';
 import { fail, ok } from './envelope';
-import { BAD_REQUEST, bodyParams, optionalText, requiredText } from './accountParams';
+import { BAD_REQUEST, bodyParams, optionalText, requiredText } from './params';
 import { originOf } from './origin';
 import { ApiError, registerScope } from './scope';
 
@@ -75,8 +75,8 @@ function notFound(reply: FastifyReply): FastifyReply {
 }
 
 export const registerUploadRoutes: RegisterRoutes = (app, ctx: ApiContext) => {
-  const uploads = uploadsOf(ctx);
-  const devices = deviceTokensOf(ctx);
+  const uploads = ctx.uploads;
+  const devices = ctx.deviceTokens;
 
   registerScope(app, ctx, async (scope) => {
     await scope.register(multipart, {

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { WeChatAccount, VokkoAccount } from '../state/socialAccounts';
 import type { StandInUser, UserStore } from '../state/users';
 import { type ApiContext, tokenOf } from './context';
-import { absoluteUrl } from './accountParams';
+import { absoluteUrl } from './params';
 import { ApiError } from './scope';
 
 export type LoginSession = NonNullable<ReturnType<UserStore['session']>>;

@@ -1,5 +1,3 @@
-import type { ApiContext } from '../api/context';
-
 /** Events kept per server; the oldest go first beyond it. */
 export const MAX_KEPT_EVENTS = 10_000;
 
@@ -55,15 +53,4 @@ export class AnalyticsEventStore {
     this.events = [];
     return count;
   }
-}
-
-const stores = new WeakMap<ApiContext, AnalyticsEventStore>();
-
-export function analyticsEventsOf(ctx: ApiContext): AnalyticsEventStore {
-  let store = stores.get(ctx);
-  if (!store) {
-    store = new AnalyticsEventStore(ctx.users.now);
-    stores.set(ctx, store);
-  }
-  return store;
 }

@@ -1,5 +1,3 @@
-import type { ApiContext } from '../api/context';
-
 /** A code sent by SMS can be used this long. */
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** Wrong tries after which a sent code is void, so it cannot be guessed. */
@@ -40,16 +38,4 @@ export class SmsCodeStore {
   consume(phone: string): void {
     this.codes.delete(phone);
   }
-}
-
-const stores = new WeakMap<ApiContext, SmsCodeStore>();
-
-/** The SMS codes of one stand-in server (shared by the login and the account routes). */
-export function smsCodesOf(ctx: ApiContext): SmsCodeStore {
-  let store = stores.get(ctx);
-  if (!store) {
-    store = new SmsCodeStore(ctx.users.now);
-    stores.set(ctx, store);
-  }
-  return store;
 }

@@ -1,7 +1,5 @@
 import { randomBytes } from 'node:crypto';
 
-import type { ApiContext } from '../api/context';
-
 /** Largest accepted image. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** Memory kept for uploads; the oldest go first beyond it. */
@@ -93,25 +91,4 @@ export class DeviceTokenStore {
   anonymousTokens(): readonly DeviceTokenRecord[] {
     return this.anonymous;
   }
-}
-
-const uploadStores = new WeakMap<ApiContext, UploadStore>();
-const deviceStores = new WeakMap<ApiContext, DeviceTokenStore>();
-
-export function uploadsOf(ctx: ApiContext): UploadStore {
-  let store = uploadStores.get(ctx);
-  if (!store) {
-    store = new UploadStore(ctx.users.now);
-    uploadStores.set(ctx, store);
-  }
-  return store;
-}
-
-export function deviceTokensOf(ctx: ApiContext): DeviceTokenStore {
-  let store = deviceStores.get(ctx);
-  if (!store) {
-    store = new DeviceTokenStore();
-    deviceStores.set(ctx, store);
-  }
-  return store;
 }

@@ -5,8 +5,9 @@ import {
   optionalInt,
   optionalText,
   pageParam,
+  phoneParam,
   requiredText,
-} from './contentParams';
+} from './params';
 
 const param = { key: 'k', label: '参数' };
 
@@ -80,5 +81,37 @@ describe('parameter readers', () => {
     expect(pageParam({}, 'pageNum')).toBe(1);
     expect(pageParam({ pageNum: '3' }, 'pageNum')).toBe(3);
     expect(() => pageParam({ pageNum: '0' }, 'pageNum')).toThrow(BadInput);
+  });
+});
+
+describe('parameters named by their key alone', () => {
+  it.each([
+    ['a text', 'abc', 'abc'],
+    ['a text with blanks, as sent', ' abc ', ' abc '],
+    ['an empty text', '', ''],
+    ['null', null, undefined],
+  ])('read %s exactly', (_case, value, expected) => {
+    expect(optionalText({ k: value }, 'k')).toBe(expected);
+  });
+
+  it.each([
+    ['a number', 12, '参数格式错误：k应为文本'],
+    ['a list', ['a'], '参数格式错误：k应为文本'],
+    ['a text too long', 'x'.repeat(257), '参数格式错误：k过长'],
+  ])('refuse %s in the one wording', (_case, value, message) => {
+    expect(() => optionalText({ k: value }, 'k')).toThrow(message);
+  });
+
+  it("asks for a required one in the one wording, or with the rule's own message and status", () => {
+    expect(() => requiredText({ k: '' }, 'k')).toThrow('缺少参数：k');
+    expect(() => requiredText({}, 'k', { missing: 'k不能为空' })).toThrow('k不能为空');
+    let status: number | undefined;
+    try {
+      phoneParam({ phone: '1380000000' });
+    } catch (error) {
+      status = (error as BadInput).status;
+    }
+    expect(status).toBe(60702);
+    expect(() => phoneParam({ phone: 13800000000 })).toThrow('手机号码错误');
   });
 });
