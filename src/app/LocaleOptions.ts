@@ -4,8 +4,7 @@ import { DataUtil } from '../store/DataUtil';
 
 export type AppLocale = { languageCode: string; countryCode: string };
 
-export const fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'US' };
-export const supportedLocales: readonly AppLocale[] = [fallbackLocale];
+const fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
 function deviceLocale(): AppLocale {
   const first = getLocales()[0];
@@ -23,7 +22,3 @@ export const LocaleOptions = {
     return deviceLocale();
   },
 };
-
-export function localeTag(locale: AppLocale): string {
-  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
-}

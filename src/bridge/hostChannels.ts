@@ -1,6 +1,7 @@
 import { debugLog } from '../util/log';
 import { hostModule } from './hostModule';
-import { errorReply, isMap } from './hostReply';
+import { isMap } from '../util/isMap';
+import { errorReply } from './hostReply';
 import type { HostArgs, HostCallEvent, HostModule, HostReply } from './hostTypes';
 import { PlatformError } from './PlatformError';
 

@@ -7,6 +7,7 @@ import {
 
 import type { HostArgs, HostModule, HostReply } from './hostTypes';
 import { BridgeFailures } from './PlatformError';
+import { isMap } from '../util/isMap';
 
 /** The name under which the host registers its native module. */
 export const HOST_MODULE_NAME = 'MevraHost';
@@ -28,10 +29,6 @@ function findNativeModule(): HostNativeSpec | null {
   return legacy && typeof legacy === 'object' ? (legacy as HostNativeSpec) : null;
 }
 
-function isMap(value: unknown): value is HostReply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The phone binding. Without the native module (a standalone run) every call goes unanswered,
  * which callers see as the channel failure, and the host never calls.
@@ -50,7 +47,7 @@ export function createHostModule(native: HostNativeSpec | null = findNativeModul
       }
       if (reply === null || reply === undefined) return null;
       // Anything but a map is a broken reply, reported as such to the caller.
-      return isMap(reply) ? reply : { error: { ...BridgeFailures.invalidReply } };
+      return isMap(reply) ? (reply as HostReply) : { error: { ...BridgeFailures.invalidReply } };
     },
     reply(id: string, reply: HostReply | null): void {
       native?.reply(id, reply);

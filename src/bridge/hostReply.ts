@@ -1,9 +1,6 @@
 import type { HostReply } from './hostTypes';
 import { BridgeFailures, PlatformError, bridgeFailure } from './PlatformError';
-
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isMap } from '../util/isMap';
 
 // An absent value and null mean the same on the wire.
 function isAbsent(value: unknown): value is null | undefined {
@@ -51,5 +48,3 @@ export function errorReply(error: unknown): HostReply {
   const code = error instanceof Error ? error.name : 'error';
   return { error: { code, message, details: null } };
 }
-
-export const successReply = (): HostReply => ({});

@@ -3,7 +3,7 @@
  * field table, absent values as null. Reading requires a map whose values are each of their
  * field's type or absent; anything else throws a `RecordShapeError`.
  */
-import { isMap } from './hostReply';
+import { isMap } from '../util/isMap';
 
 /** The session record the host keeps. */
 export type AppInfo = {

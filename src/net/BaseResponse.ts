@@ -23,8 +23,3 @@ export function decodeBaseResponse(value: unknown): BaseResponse | undefined {
     data: data ?? undefined,
   };
 }
-
-/** The text form used by the debug log. */
-export function baseResponseText(response: BaseResponse): string {
-  return `BaseResponse{status: ${response.status}, success: ${String(response.success)}, message: ${response.message}, data: ${JSON.stringify(response.data)}}`;
-}

@@ -10,10 +10,6 @@ const state = {
   height: designSize.height as number,
   scaleWidth: 1,
   scaleHeight: 1,
-  /** Splits keep the design's proportions by scaling with the narrower side. */
-  splitScreenMode: true,
-  /** Texts scale no larger than the smaller of the two ratios. */
-  minTextAdapt: true,
   /** The safe-area insets arrive from a component once the screen is laid out. */
   safeArea: { top: 0, right: 0, bottom: 0, left: 0 } as EdgeInsets,
 };
@@ -51,8 +47,9 @@ export const ScreenUtil = {
   get scaleHeight(): number {
     return state.scaleHeight;
   },
+  /** Texts scale no larger than the smaller of the two ratios. */
   get scaleText(): number {
-    return state.minTextAdapt ? Math.min(state.scaleWidth, state.scaleHeight) : state.scaleWidth;
+    return Math.min(state.scaleWidth, state.scaleHeight);
   },
   get safeArea(): EdgeInsets {
     return state.safeArea;

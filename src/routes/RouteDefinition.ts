@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Registry, type ClassKey } from '../base/Registry';
+import { isMap } from '../util/isMap';
 
 /** A route on the navigator's stack, as the bind-phone page is told of the login page. */
 export type StackRoute = { key: string; name: string };
@@ -31,10 +32,6 @@ export function bind<T>(key: ClassKey<T>, create: (args: RouteArgs) => T): Bindi
     Registry.lazyPut(key, () => create(args));
     return [key];
   };
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textMap(value: unknown): Record<string, string> | undefined {

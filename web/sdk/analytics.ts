@@ -2,7 +2,8 @@
 import type { HostArgs, HostReply } from '../../src/bridge/hostTypes';
 import { sensorsSdkChannels } from '../../src/third/analytics/sensorsSdkWire';
 import { HostArgumentError, textArg } from '../channelRegistry';
-import { isMap, type SdkHost } from './sdkHost';
+import { isMap } from '../../src/util/isMap';
+import type { SdkHost } from './sdkHost';
 
 /** One event as the collector receives it. */
 export type CollectedEvent = {

@@ -6,7 +6,3 @@ export type SdkHost = {
   readonly channels: ChannelRegistry;
   sendToApp(channel: string, args: HostArgs): Promise<HostReply | null>;
 };
-
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -5,7 +5,8 @@ import type { VokkoSdkResponse } from '../../src/third/vokko/VokkoSdk';
 import { encodeVokkoSdkResponse, vokkoSdkChannels } from '../../src/third/vokko/vokkoSdkWire';
 import { DEMO_ACCOUNT_KEYS, vokkoResult } from '../authResults';
 import { HostArgumentError } from '../channelRegistry';
-import { isMap, type SdkHost } from './sdkHost';
+import { isMap } from '../../src/util/isMap';
+import type { SdkHost } from './sdkHost';
 
 export type VokkoRegistrationRecord = {
   appKey: string;

@@ -13,6 +13,7 @@
 import { buildConfig } from '../../app/buildConfig';
 import { channelName } from '../../bridge/channelNames';
 import type { VokkoAuthRequest, VokkoRegistration, VokkoSdkResponse } from './VokkoSdk';
+import { isMap } from '../../util/isMap';
 
 const api = buildConfig.vokkoSdkApiName;
 
@@ -44,10 +45,6 @@ const isKind: Record<Kind, (value: unknown) => boolean> = {
   text: (value) => typeof value === 'string',
   integer: (value) => typeof value === 'number' && Number.isInteger(value),
 };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function encodeRegistration(registration: VokkoRegistration): Record<string, unknown> {
   const { appKey, redirectUrl, scope, universalLink } = registration;

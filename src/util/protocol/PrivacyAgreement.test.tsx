@@ -21,7 +21,7 @@ import { SensorsAnalytics } from '../../third/analytics/SensorsAnalytics';
 import { VokkoApi } from '../../third/vokko/VokkoApi';
 import { vokkoSdkChannels } from '../../third/vokko/vokkoSdkWire';
 import { PRIVACY_CHECK_DELAY_MS, PrivacyAgreement } from './PrivacyAgreement';
-import { quitApp as quitOnAndroid } from './quitApp.android';
+import { closeModuleView as quitOnAndroid } from '../../res/closeModuleView.android';
 
 jest.mock('react-native-webview', () => {
   const { createElement: create } = require('react');

@@ -4,13 +4,13 @@ import { ConsentSdks } from '../../app/ConsentSdks';
 import { dialogSlot, dismiss } from '../../base/dialog/DialogSlot';
 import { Registry } from '../../base/Registry';
 import { AppCallNative } from '../../bridge/AppCallNative';
+import { closeModuleView } from '../../res/closeModuleView';
 import { PrefKeys } from '../../store/PrefKeys';
 import { PreferenceStore } from '../../store/PreferenceStore';
 import { SensorsAnalytics } from '../../third/analytics/SensorsAnalytics';
 import { VokkoApi } from '../../third/vokko/VokkoApi';
 import { debugLog } from '../log';
 import { PrivacyAgreementDialog } from './PrivacyAgreementDialog';
-import { quitApp } from './quitApp';
 
 /** The check waits this long after the home page is created. */
 export const PRIVACY_CHECK_DELAY_MS = 1000;
@@ -54,7 +54,7 @@ export const PrivacyAgreement = {
 
   /** "不同意": nothing is stored, and the app goes away. */
   disagree(): void {
-    quitApp();
+    closeModuleView();
   },
 
   /** Starts the consent-bound SDKs in order; a failure stops the rest silently. */

@@ -1,9 +1,6 @@
 import type { StackRoute } from '../../../routes/RouteDefinition';
 import type { LoginTrigger } from '../../../third/analytics/LoginEvent';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isMap } from '../../../util/isMap';
 
 function textOf(map: Record<string, unknown>, key: string): string | undefined {
   const value = map[key];
