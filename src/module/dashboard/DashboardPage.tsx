@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCommonView } from '../../base/page/useCommonView';
 import { Registry } from '../../base/Registry';
 import { pt } from '../../res/ScreenUtil';
 import { TextStyles } from '../../res/TextStyles';
@@ -15,7 +16,7 @@ const ICON_WIDTH = 24;
  * bar or the host; the pages cannot be swiped.
  */
 export const DashboardPage = observer(function DashboardPage() {
-  const controller = Registry.find(DashboardController);
+  const controller = useCommonView(DashboardController);
   const dashboardTabs = controller.tabs;
   // The tab pages live as long as the dashboard, and so do their controllers.
   const [keys] = useState(() => dashboardTabs.flatMap((tab) => tab.binding?.({}) ?? []));

@@ -128,6 +128,11 @@ export class LoginController extends BaseController<LoginRepository> {
     this.isAgreementAccepted = !this.isAgreementAccepted;
   }
 
+  /** The user agreement and the privacy terms need no login. */
+  openAgreement(url: string): void {
+    Routes.jumpTo(url, { needLogin: false });
+  }
+
   /** The login button is highlighted while the phone and the code have their full lengths. */
   changeShowButton(): void {
     this.isLoginHighlighted = isComplete(this.phone, this.code);

@@ -8,7 +8,6 @@ import { lazyValue } from '../../../res/lazyTable';
 import { pt } from '../../../res/ScreenUtil';
 import { TextStyles } from '../../../res/TextStyles';
 import { ToolBar } from '../../../res/ToolBar';
-import { Routes } from '../../../routes/Routes';
 import { LoginController } from './LoginController';
 import { LogoNameWidget } from '../../../base/widget/smsCode/LogoNameWidget';
 import { SubmitButton } from '../../../base/widget/smsCode/SubmitButton';
@@ -67,7 +66,7 @@ const AgreementRow = observer(function AgreementRow({
 }: {
   controller: LoginController;
 }) {
-  const open = (url: string) => Routes.jumpTo(url, { needLogin: false });
+  const open = (url: string) => controller.openAgreement(url);
   return (
     <View style={styles().agreement}>
       <Pressable
