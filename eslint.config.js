@@ -22,6 +22,12 @@ const featureBan = {
   regex: '(^|/)module(/|$)',
   message: 'Shared layers never import a feature; the app hands them what they need.',
 };
+// The app's process-wide holders import no feature, so every layer may read them.
+const appBan = {
+  regex: '(^|/)app/(?!(AppBaseConfig|buildConfig|ConsentSdks)$)',
+  message:
+    'Shared layers read only the holders of src/app (AppBaseConfig, buildConfig, ConsentSdks).',
+};
 const otherUiBan = (feature) => ({
   regex: `(^|/)(?!${feature}/)[\\w-]+/ui(/|$)`,
   message: "A feature never imports another feature's ui/; use its index or the registry.",
@@ -74,15 +80,15 @@ module.exports = defineConfig([
   },
   {
     files: sharedLayers.map((layer) => `src/${layer}/**`),
-    rules: restricted([axiosBan, nativeModuleBan], [testBan, featureBan]),
+    rules: restricted([axiosBan, nativeModuleBan], [testBan, featureBan, appBan]),
   },
   {
     files: ['src/net/http/**'],
-    rules: restricted([nativeModuleBan], [testBan, featureBan]),
+    rules: restricted([nativeModuleBan], [testBan, featureBan, appBan]),
   },
   {
     files: ['src/bridge/**', 'src/third/**'],
-    rules: restricted([axiosBan], [testBan, featureBan]),
+    rules: restricted([axiosBan], [testBan, featureBan, appBan]),
   },
   ...features.map((feature) => ({
     files: [`src/module/${feature}/**`],
