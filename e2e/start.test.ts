@@ -13,6 +13,9 @@ test('the served app opens on the dashboard with four tabs and no errors', async
   assert.equal(await page.title(), 'Mevra健康');
   const selected = () => page.locator('[role="tab"][aria-selected="true"]').innerText();
   assert.equal(await selected(), '首页');
+  // The first launch asks for the privacy agreement a second after the home tab shows; the tab
+  // bar lies under it until it is answered.
+  await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByRole('tab', { name: '找社区' }).click();
   assert.equal(await selected(), '找社区');
   await page.screenshot({ path: screenshotPath('start') });
