@@ -13,6 +13,7 @@ import { AppBaseConfig } from './AppBaseConfig';
 import { AppWrapper } from './AppWrapper';
 import { type AppLocale, LocaleOptions } from './LocaleOptions';
 import { appThemeData } from './theme';
+import { webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator();
 const navigatorKey = AppBaseConfig.navigatorKey;
@@ -33,6 +34,14 @@ export function App({ initialRoute }: AppProps) {
       Routes.getAllRoutePage().map((route) => ({ name: route.name, screen: routeScreen(route) })),
     [],
   );
+  const linking = useMemo(
+    () =>
+      webLinking(
+        Routes.getAllRoutePage().map((route) => route.name),
+        Routes.resolve,
+      ),
+    [],
+  );
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -43,6 +52,7 @@ export function App({ initialRoute }: AppProps) {
                 ref={navigatorKey}
                 theme={appThemeData}
                 documentTitle={{ enabled: false }}
+                linking={linking}
                 onReady={Routes.onStateChange}
                 onStateChange={Routes.onStateChange}
               >
