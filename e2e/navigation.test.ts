@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type {} from '../web/handle';
-import { DEVICES, type Device, openAppOn, press } from './support/devices';
+import { DEVICES, openAppOn, press } from './support/devices';
 
 const loginTitle = (page: Page) => page.getByRole('heading', { name: '登录Mevra健康' });
 const pathOf = (page: Page) => new URL(page.url()).pathname;

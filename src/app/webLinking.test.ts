@@ -1,5 +1,8 @@
 import { RouteNames } from '../routes/RouteNames';
+// Two modules, the phone one and the web one; the lint resolver picks the web file for both.
+// eslint-disable-next-line import/no-duplicates
 import { webLinking as nativeLinking } from './webLinking';
+// eslint-disable-next-line import/no-duplicates
 import { pathOfState, stateOfPath, webLinking } from './webLinking.web';
 
 const names = Object.values(RouteNames);
