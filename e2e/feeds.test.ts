@@ -189,9 +189,12 @@ test('"病例分析" and "诊间日记" load and page in the browser', async (t)
     await t.test(title, async () => {
       const first = await feedPage(url, type, 1);
       const second = await feedPage(url, type, 2);
+      // Some titles repeat: page 2 is known by one that page 1 does not have.
+      const onlyOnSecond = second.list.find((a) => !first.list.some((b) => b.title === a.title));
+      assert.ok(onlyOnSecond, `page 2 of ${type} has a title of its own`);
       await page.getByRole('tab', { name: title }).click();
       await page.getByText(first.list[0].title, { exact: true }).first().waitFor();
-      await scrollUntil(page, second.list[0].title);
+      await scrollUntil(page, onlyOnSecond.title);
       assert.ok(requests.includes(`${type}:1`) && requests.includes(`${type}:2`));
       await page.screenshot({ path: screenshotPath(`feeds-${type.toLowerCase()}`) });
       await scrollToTop(page);
@@ -203,22 +206,29 @@ test('"病例分析" and "诊间日记" load and page in the browser', async (t)
 test('关注 while logged in hides the button on the tapped article only (with touch)', async (t) => {
   const { page, errors, url } = await openAppOn(t, 'touch');
   const first = await feedPage(url, 'RECOMMEND', 1);
-  // Two articles of one doctor: "推荐" marks only the one that was tapped.
-  const byDoctor = new Map<string, Article[]>();
-  for (const article of first.list) {
-    byDoctor.set(article.drId, [...(byDoctor.get(article.drId) ?? []), article]);
-  }
-  const pair = [...byDoctor.values()].find((articles) => articles.length >= 2);
-  assert.ok(pair, 'page 1 of "推荐" has two articles of one doctor');
+  const [tapped, other] = first.list;
+  // The platform may list two articles of one doctor; "推荐" marks only the one tapped.
+  await page.route(
+    (address) =>
+      address.pathname.endsWith(ARTICLES) &&
+      address.searchParams.get('type') === 'RECOMMEND' &&
+      address.searchParams.get('pageNum') === '1',
+    async (route) => {
+      const answer = (await (await route.fetch()).json()) as Answer<ArticlePage>;
+      answer.data.list[1] = { ...answer.data.list[1], drId: answer.data.list[0].drId };
+      await route.fulfill({ json: answer });
+    },
+  );
   await agree(page, 'touch');
   await press('touch', page.getByRole('button', { name: '消息', exact: true }).first());
   await logInOnPage(page, 'touch', '13700137000');
-  const [tapped, other] = pair;
-  await row(page, tapped).getByRole('button', { name: '关注' }).waitFor();
-  await row(page, tapped).getByRole('button', { name: '关注' }).tap();
+  const followOf = (article: Article) => row(page, article).getByRole('button', { name: '关注' });
+  await followOf(tapped).waitFor();
+  await followOf(other).waitFor();
+  await followOf(tapped).tap();
   await page.getByText('关注成功').waitFor();
-  await row(page, tapped).getByRole('button', { name: '关注' }).waitFor({ state: 'detached' });
-  assert.equal(await row(page, other).getByRole('button', { name: '关注' }).count(), 1);
+  await followOf(tapped).waitFor({ state: 'detached' });
+  assert.equal(await followOf(other).count(), 1);
   assert.deepEqual(errors, []);
 });
 

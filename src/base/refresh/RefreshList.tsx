@@ -27,6 +27,7 @@ import { CustomRefreshHeader, REFRESH_HEADER_HEIGHT } from './CustomRefreshHeade
 import { type ListTapGuard, ListTapGuardContext } from './ListTapGuard';
 import { useRefreshSettings } from './RefreshConfig';
 import type { RefreshController, RefreshHeaderStatus } from './RefreshController';
+import { usePullTouchGuard } from './usePullTouchGuard';
 
 /** How long the header shows how a refresh ended before it closes. */
 export const REFRESH_RESULT_MS = 600;
@@ -97,6 +98,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const touching = useSharedValue(false);
   const dragged = useSharedValue(false);
   const tapGuard = useMemo<ListTapGuard>(() => ({ wasDragged: () => dragged.get() }), [dragged]);
+  const frame = useRef<View>(null);
+  const isAtTop = useCallback(() => scrollY.get() <= 0, [scrollY]);
+  usePullTouchGuard(frame, isAtTop, canPull);
 
   // The header opens while refreshing and closes after showing the result. A status left from
   // an earlier list (the page showed its error view meanwhile) is picked up, without reloading.
@@ -278,7 +282,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   return (
     <GestureDetector gesture={pullGesture}>
-      <View style={styles.frame} collapsable={false}>
+      <View ref={frame} style={styles.frame} collapsable={false}>
         <Animated.View style={[styles.header, headerStyle]}>
           <RefreshHeaderSlot controller={controller} />
         </Animated.View>
