@@ -50,13 +50,31 @@ describe('keyboard', () => {
     render(
       <AppWrapper>
         <Text>内容</Text>
-        <TextInput placeholder="手机号" />
       </AppWrapper>,
     );
-    fireEvent(screen.getByText('内容'), 'responderRelease');
+    fireEvent(screen.getByText('内容'), 'responderRelease', { nativeEvent: { target: 7 } });
     expect(dismiss).toHaveBeenCalledTimes(1);
-    fireEvent(screen.getByPlaceholderText('手机号'), 'focus');
-    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  // A mouse click focuses the field on press, so its release reaches the wrapper afterwards.
+  const inner = { tag: 'inner' };
+  const field = { contains: (node: unknown) => node === inner };
+  it.each([
+    ['the focused field itself', 0, field],
+    ['a part inside the focused field', 0, inner],
+    ['another place', 1, { tag: 'other' }],
+    ['an unknown place', 1, undefined],
+  ])('a release on %s closes the keyboard %i times', (_, times, target) => {
+    focused.mockReturnValue(
+      field as unknown as ReturnType<typeof TextInput.State.currentlyFocusedInput>,
+    );
+    render(
+      <AppWrapper>
+        <Text>内容</Text>
+      </AppWrapper>,
+    );
+    fireEvent(screen.getByText('内容'), 'responderRelease', { nativeEvent: { target } });
+    expect(dismiss).toHaveBeenCalledTimes(times);
   });
 });
 

@@ -14,6 +14,7 @@ import { AppWrapper } from './AppWrapper';
 import { type AppLocale, LocaleOptions } from './LocaleOptions';
 import { routeTable } from './routeTable';
 import { appThemeData } from './theme';
+import { webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator();
 const navigatorKey = AppBaseConfig.navigatorKey;
@@ -37,6 +38,14 @@ export function App({ initialRoute }: AppProps) {
       screen: routeScreen(route),
     }));
   }, []);
+  const linking = useMemo(
+    () =>
+      webLinking(
+        pages.map((page) => page.name),
+        Routes.resolve,
+      ),
+    [pages],
+  );
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -47,6 +56,7 @@ export function App({ initialRoute }: AppProps) {
                 ref={navigatorKey}
                 theme={appThemeData}
                 documentTitle={{ enabled: false }}
+                linking={linking}
                 onReady={Routes.onStateChange}
                 onStateChange={Routes.onStateChange}
               >

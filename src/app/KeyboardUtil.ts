@@ -14,4 +14,20 @@ export const KeyboardUtil = {
   hideKeyboard(): void {
     if (focusedField() != null) Keyboard.dismiss();
   },
+
+  /**
+   * The app-wide tap-outside rule: a release on the focused field itself (a mouse click focuses
+   * the field before its release arrives) keeps the keyboard; a release anywhere else closes it.
+   */
+  hideKeyboardOutside(target: unknown): void {
+    const field = focusedField();
+    if (field == null) return;
+    if (target != null && (target === field || contains(field, target))) return;
+    Keyboard.dismiss();
+  },
 };
+
+function contains(field: unknown, target: unknown): boolean {
+  const node = field as { contains?: (other: unknown) => boolean };
+  return typeof node.contains === 'function' && node.contains(target) === true;
+}

@@ -109,11 +109,17 @@ describe('Request', () => {
     [
       'a missing message',
       { http: 200, body: JSON.stringify({ status: 200, data: 1 }) },
+      [1000, '网络异常，请检查你的网络'],
       null,
-      null,
-      [],
+      ['网络异常，请检查你的网络'],
     ],
-    ['a status given as text', { http: 200, body: envelope('200', 'x', 1) }, null, null, []],
+    [
+      'a status given as text',
+      { http: 200, body: envelope('200', 'x', 1) },
+      [1000, '网络异常，请检查你的网络'],
+      null,
+      ['网络异常，请检查你的网络'],
+    ],
     [
       'an envelope sent as text',
       { http: 200, body: envelope(200, '', 5), type: 'text/plain' },
@@ -121,11 +127,36 @@ describe('Request', () => {
       [5],
       [],
     ],
-    ['a body that is no JSON', { http: 200, body: '<html>', type: 'text/html' }, null, null, []],
-    ['a JSON list', { http: 200, body: '[1,2]' }, null, null, []],
+    [
+      'a body that is no JSON',
+      { http: 200, body: '<html>', type: 'text/html' },
+      [1000, '网络异常，请检查你的网络'],
+      null,
+      ['网络异常，请检查你的网络'],
+    ],
+    [
+      'HTTP 500 with a body that is no JSON',
+      { http: 500, body: '<html>Internal Server Error</html>', type: 'text/html' },
+      [1000, '网络异常，请检查你的网络'],
+      null,
+      ['网络异常，请检查你的网络'],
+    ],
+    [
+      'a JSON list',
+      { http: 200, body: '[1,2]' },
+      [1000, '网络异常，请检查你的网络'],
+      null,
+      ['网络异常，请检查你的网络'],
+    ],
     ['an empty body', { http: 200, body: '' }, null, null, []],
     ['HTTP 500 with an envelope', { http: 500, body: envelope(200, '', 'ok') }, null, ['ok'], []],
-    ['HTTP 500 without a body', { http: 500, body: '' }, null, null, []],
+    [
+      'HTTP 500 without a body',
+      { http: 500, body: '' },
+      [1000, '网络异常，请检查你的网络'],
+      null,
+      ['网络异常，请检查你的网络'],
+    ],
   ])('%s', async (_case, served, failure, success, toasts) => {
     answer = served;
     const { onFailure, onSuccess } = await post({ a: 1 });

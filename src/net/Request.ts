@@ -3,6 +3,7 @@ import { ToastUtil } from '../util/ToastUtil';
 import { debugLog } from '../util/log';
 import { JsonUtil } from './json/JsonUtil';
 import { decodeBaseResponse } from './BaseResponse';
+import { netErrors } from './http/HttpException';
 import { HttpRequest, type RequestParams } from './http/HttpRequest';
 import { Method } from './http/Method';
 import {
@@ -39,7 +40,9 @@ function parseBody(body: unknown): unknown {
 function handleAnswer<T>(body: unknown, onFailure: OnFailure, onSuccess: OnSuccess<T>): void {
   const response = decodeBaseResponse(parseBody(body));
   if (!response) {
+    // An answer nobody can read is a failure, so the caller leaves its loading state.
     debugLog('Request: the answer is not an envelope');
+    reportFailure(netErrors.badResponse.code, netErrors.badResponse.message, onFailure);
     return;
   }
   if (response.status === STATUS_OK) {

@@ -116,3 +116,53 @@ describe('Routes.remove', () => {
     expect(stack()).toEqual(['/']);
   });
 });
+
+describe('pushing', () => {
+  it('opens one login page for two quick taps on an entry that needs a login', async () => {
+    await renderApp();
+    let second: Promise<unknown> = Promise.resolve('pending');
+    act(() => {
+      Routes.jumpTo(CommApi.msgPath);
+      second = Routes.push(RouteNames.loginPage);
+    });
+    await waitFor(() => expect(top()?.name).toBe(RouteNames.loginPage));
+    await expect(second).resolves.toBeUndefined();
+    act(() => {
+      Routes.jumpTo(CommApi.msgPath);
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stack()).toEqual(['/', RouteNames.loginPage]);
+  });
+
+  it('hands each of two pushes of the same tick its own result', async () => {
+    await renderApp();
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = Routes.push(RouteNames.aboutPage);
+      second = Routes.push(RouteNames.setPage);
+    });
+    await waitFor(() => expect(stack()).toEqual(['/', RouteNames.aboutPage, RouteNames.setPage]));
+    act(() => {
+      Routes.back('from set');
+    });
+    await expect(second).resolves.toBe('from set');
+    await waitFor(() => expect(top()?.name).toBe(RouteNames.aboutPage));
+    act(() => {
+      Routes.back('from about');
+    });
+    await expect(first).resolves.toBe('from about');
+  });
+
+  it('removes only the topmost route of a name', async () => {
+    await renderApp();
+    act(() => {
+      void Routes.push(RouteNames.aboutPage);
+      void Routes.push(RouteNames.setPage);
+      void Routes.push(RouteNames.aboutPage);
+    });
+    await waitFor(() => expect(stack()).toHaveLength(4));
+    act(() => Routes.remove(RouteNames.aboutPage));
+    await waitFor(() => expect(stack()).toEqual(['/', RouteNames.aboutPage, RouteNames.setPage]));
+  });
+});

@@ -15,11 +15,18 @@ type RouteParams = Omit<RouteArgs, 'route'>;
 
 const routeObserver = new RouteObserver();
 const pendingResults = new Map<string, (result: unknown) => void>();
-let pendingPush: ((key: string) => void) | undefined;
+// Pushes dispatched but not yet on the stack, oldest first; each takes the key of its route.
+const pendingPushes: { name: string; take: (key: string) => void }[] = [];
+let knownKeys = new Set<string>();
 
 // Installed at start-up by the app, which alone knows the features.
 let table: RouteDefinition[] = [];
 let tabSelector: (index: number) => void = () => {};
+
+/** Whether the login page is on top (a push is on the stack as soon as it is dispatched). */
+function isLoginPageOnTop(): boolean {
+  return AppBaseConfig.navigatorKey.getCurrentRoute()?.name === RouteNames.loginPage;
+}
 
 /** The route table, navigation by name with the login gate, and the way to platform web pages. */
 export const Routes = {
@@ -67,9 +74,17 @@ export const Routes = {
   push<T = unknown>(name: string, params: RouteParams = {}): Promise<T | undefined> {
     const navigator = AppBaseConfig.navigatorKey;
     if (!navigator.isReady()) return Promise.resolve(undefined);
+    const target = Routes.resolve(name);
+    // Two quick taps on an entry that needs a login open one login page, not two.
+    if (target === RouteNames.loginPage && isLoginPageOnTop()) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      pendingPush = (key) => pendingResults.set(key, resolve as (result: unknown) => void);
-      navigator.dispatch(StackActions.push(Routes.resolve(name), params));
+      const take = (key: string) => pendingResults.set(key, resolve as (result: unknown) => void);
+      const before = navigator.getCurrentRoute()?.key;
+      navigator.dispatch(StackActions.push(target, params));
+      // The container applies a push at once; should it not, the next state change names it.
+      const top = navigator.getCurrentRoute();
+      if (top && top.key !== before && top.name === target) take(top.key);
+      else pendingPushes.push({ name: target, take });
     });
   },
 
@@ -92,22 +107,23 @@ export const Routes = {
   },
 
   /**
-   * Removes every route of that name from the stack (the bind-phone flow drops the login page).
-   * Whoever waits for a removed route's result gets the result of the page above it instead, so
-   * a login finished on the bind-phone page still reports true.
+   * Removes the topmost route of that name from the stack (the bind-phone flow drops the login
+   * page); other routes of that name stay. Whoever waits for the removed route's result gets the
+   * result of the page above it instead, so a login finished on the bind-phone page still
+   * reports true.
    */
   remove(name: string): void {
     const navigator = AppBaseConfig.navigatorKey;
     if (!navigator.isReady()) return;
     const state = navigator.getRootState();
     if (!state) return;
-    const routes = state.routes.filter((route) => route.name !== name);
-    if (routes.length === state.routes.length || routes.length === 0) return;
-    for (let i = state.routes.length - 1; i >= 0; i--) {
-      const key = state.routes[i].key;
-      const above = state.routes[i + 1]?.key;
-      const resolve = pendingResults.get(key);
-      if (state.routes[i].name !== name || !resolve || !above) continue;
+    const index = state.routes.map((route) => route.name).lastIndexOf(name);
+    if (index < 0 || state.routes.length === 1) return;
+    const routes = state.routes.filter((_, i) => i !== index);
+    const key = state.routes[index].key;
+    const above = state.routes[index + 1]?.key;
+    const resolve = pendingResults.get(key);
+    if (resolve && above) {
       const aboveResolve = pendingResults.get(above);
       pendingResults.delete(key);
       pendingResults.set(above, (result) => {
@@ -143,11 +159,16 @@ export const Routes = {
     const navigator = AppBaseConfig.navigatorKey;
     const state = navigator.isReady() ? navigator.getRootState() : undefined;
     const keys = new Set((state?.routes ?? []).map((route) => route.key));
-    if (pendingPush && state) {
-      const top = state.routes[state.routes.length - 1];
-      pendingPush(top.key);
-      pendingPush = undefined;
+    if (state && pendingPushes.length > 0) {
+      // Routes that joined the stack, in stack order, answer the pushes in the order they came.
+      const added = state.routes.filter((route) => !knownKeys.has(route.key));
+      for (const route of added) {
+        const next = pendingPushes.findIndex((pending) => pending.name === route.name);
+        if (next < 0) continue;
+        pendingPushes.splice(next, 1)[0].take(route.key);
+      }
     }
+    knownKeys = keys;
     for (const [key, resolve] of pendingResults) {
       if (!keys.has(key)) {
         pendingResults.delete(key);

@@ -139,10 +139,45 @@ describe('UserDataInstance', () => {
     expect(UserDataInstance.weiXinName).toBe('');
   });
 
-  it('writes nothing over an undecodable stored record, but keeps the login in memory', async () => {
+  it('replaces an undecodable stored record on a login, so the login sticks', async () => {
     Registry.find(PreferenceStore).setString(PrefKeys.userInfo, '{broken');
-    await UserDataInstance.saveDataToLocal(user({ token: 'tk' }));
-    expect(DataUtil.getUserInfo()).toBeUndefined();
+    detail = { userName: '张三', userId: 'u1' };
+    await UserDataInstance.loginSuccessSave(user({ token: 'tk', userId: 'u1', phone: '138' }));
+    expect(DataUtil.getUserInfo()).toMatchObject({ token: 'tk', userId: 'u1', phone: '138' });
+    expect([UserDataInstance.hasLogin, UserDataInstance.token]).toEqual([true, 'tk']);
+    expect(lastHostRecord()).toMatchObject({ token: 'tk', userId: 'u1' });
+    await until(() => UserDataInstance.userName === '张三');
+    const detailRequest = server.requests.find((r) => r.url.includes('findDetail'));
+    expect(detailRequest?.headers.token).toBe('tk');
+    expect(UserDataInstance.hasLogin).toBe(true);
+  });
+
+  it.each([
+    ['a text', 'oops'],
+    ['a list', [1, 2]],
+    ['null', null],
+    ['a number', 5],
+  ])('changes nothing stored when the user detail is %s', async (_, unreadable) => {
+    const before = user({
+      token: 'tk',
+      account: 'acc',
+      avatar: 'av.png',
+      phone: '13800000000',
+      userId: 'u1',
+      userName: '张三',
+      wexinName: '微信张三',
+      unionId: 'wx1',
+      vokkoName: 'v',
+      vokkoUid: 'vu',
+    });
+    DataUtil.putUserInfo(before);
+    UserDataInstance.synchronizingRealTimeData(DataUtil.getUserInfo());
+    detail = unreadable;
+    UserDataInstance.reqUserInfoData();
+    await until(() => server.requests.some((r) => r.url.includes('findDetail')));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(DataUtil.getUserInfo()?.encode()).toEqual(before.encode());
+    expect([UserDataInstance.userName, UserDataInstance.phone]).toEqual(['张三', '13800000000']);
   });
 
   it('ends the session on logout', () => {

@@ -181,10 +181,12 @@ export const UserDataInstance = {
     UserDataInstance.reqUserInfoData();
   },
 
-  /** Replaces every field of the stored record by the entity's; nothing when it is undecodable. */
+  /**
+   * Replaces every field of the stored record by the entity's. A record that cannot be decoded
+   * is replaced by a new one: keeping it would leave the login without a stored token.
+   */
   async saveDataToLocal(entity: UserInfoEntity): Promise<void> {
-    const stored = DataUtil.getUserInfo();
-    if (!stored) return;
+    const stored = DataUtil.getUserInfo() ?? new UserInfoEntity();
     const target = stored as unknown as Record<string, unknown>;
     for (const key of saveOrder) target[key] = entity[key];
     DataUtil.putUserInfo(stored);

@@ -25,6 +25,36 @@ describe('the nickname filters', () => {
   });
 });
 
+describe('the phone and code filters', () => {
+  const full = '13800138000';
+  it.each([
+    ['a pasted number with spaces keeps its 11 digits', 'phone', '', '138 0013 8000', full],
+    ['a pasted number with dashes keeps its 11 digits', 'phone', '', '138-0013-8000', full],
+    [
+      'a digit typed into the middle of a full field is refused',
+      'phone',
+      full,
+      '138000138000',
+      full,
+    ],
+    ['a digit typed at the end of a full field is refused', 'phone', full, full + '9', full],
+    ['a letter typed into a full field changes nothing', 'phone', full, '138a00138000', full],
+    [
+      'a paste that overfills a part-filled field is cut',
+      'phone',
+      '138',
+      '138' + full,
+      '13813800138',
+    ],
+    ['the sixth code digit is taken', 'smsCode', '12345', '123456', '123456'],
+    ['a seventh code digit in the middle is refused', 'smsCode', '123456', '1293456', '123456'],
+    ['a pasted code with a space keeps its 6 digits', 'smsCode', '', '123 456', '123456'],
+  ] as const)('%s', (_, preset, before, text, expected) => {
+    const filters = inputFilterPresets[preset];
+    expect(applyInputFilters(filters, typed(text), typed(before)).text).toBe(expected);
+  });
+});
+
 describe('InputLengthFormatter', () => {
   it.each([
     ['abc', 3, 'abc'],

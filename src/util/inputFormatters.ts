@@ -6,15 +6,30 @@ export type InputValue = {
   readonly isComposing: boolean;
 };
 
-/** Returns the value to keep; the same object when nothing changes. */
-export type InputFilter = (value: InputValue) => InputValue;
+/**
+ * Returns the value to keep; the same object when nothing changes. `old` is the field's value
+ * before this change, when the field has one.
+ */
+export type InputFilter = (value: InputValue, old?: InputValue) => InputValue;
 
-/** Cuts the text to `maxLength` characters (code points, so a Chinese character or emoji is one). */
+function codePointCount(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i += (text.codePointAt(i) ?? 0) > 0xffff ? 2 : 1) count++;
+  return count;
+}
+
+/**
+ * Cuts the text to `maxLength` characters (code points, so a Chinese character or emoji is one).
+ * A field that was already full refuses the longer value as a whole, so a character typed into
+ * its middle never pushes its last one out.
+ */
 export function InputLengthFormatter(maxLength: number): InputFilter {
-  return (value) => {
+  return (value, old) => {
     const { text } = value;
     // Cutting mid-composition would break the input method's pending text.
     if (value.isComposing || text.length <= maxLength) return value;
+    if (codePointCount(text) <= maxLength) return value;
+    if (old && !old.isComposing && codePointCount(old.text) >= maxLength) return old;
     let end = 0;
     for (let count = 0; count < maxLength && end < text.length; count++) {
       end += (text.codePointAt(end) ?? 0) > 0xffff ? 2 : 1;
@@ -36,16 +51,23 @@ export function InputTextFormatter(pattern: RegExp | string): InputFilter {
   };
 }
 
-export function applyInputFilters(filters: readonly InputFilter[], value: InputValue): InputValue {
+export function applyInputFilters(
+  filters: readonly InputFilter[],
+  value: InputValue,
+  old?: InputValue,
+): InputValue {
   let result = value;
-  for (const filter of filters) result = filter(result);
+  for (const filter of filters) result = filter(result, old);
   return result;
 }
 
-/** The filter pairs of the app's fields, length first. */
+/**
+ * The filter pairs of the app's fields. The digit fields drop what is not a digit before the
+ * length cut, so a pasted "138 0013 8000" keeps its 11 digits.
+ */
 export const inputFilterPresets = {
-  phone: [InputLengthFormatter(11), InputTextFormatter('[0-9]')],
-  smsCode: [InputLengthFormatter(6), InputTextFormatter('[0-9]')],
-  closeAccountCode: [InputLengthFormatter(6), InputTextFormatter('[0-9]')],
+  phone: [InputTextFormatter('[0-9]'), InputLengthFormatter(11)],
+  smsCode: [InputTextFormatter('[0-9]'), InputLengthFormatter(6)],
+  closeAccountCode: [InputTextFormatter('[0-9]'), InputLengthFormatter(6)],
   nickname: [InputLengthFormatter(15), InputTextFormatter('[a-zA-Z]|[一-龥]|[0-9]|[_]')],
 } satisfies Record<string, readonly InputFilter[]>;

@@ -24,8 +24,10 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { CustomRefreshFooter, REFRESH_FOOTER_HEIGHT } from './CustomRefreshFooter';
 import { CustomRefreshHeader, REFRESH_HEADER_HEIGHT } from './CustomRefreshHeader';
+import { type ListTapGuard, ListTapGuardContext } from './ListTapGuard';
 import { useRefreshSettings } from './RefreshConfig';
 import type { RefreshController, RefreshHeaderStatus } from './RefreshController';
+import { usePullTouchGuard } from './usePullTouchGuard';
 
 /** How long the header shows how a refresh ended before it closes. */
 export const REFRESH_RESULT_MS = 600;
@@ -35,6 +37,8 @@ const PULL_RESISTANCE = 0.5;
 const MAX_PULL = REFRESH_HEADER_HEIGHT * 2.5;
 /** Load more when the end is this fraction of the viewport away. */
 const END_THRESHOLD = 0.1;
+/** A touch that travelled this far moved the list: its release is no tap. */
+const TAP_SLOP = 5;
 
 export type RefreshListProps<T> = Omit<FlatListProps<T>, 'ListFooterComponent'> & {
   controller: RefreshController;
@@ -90,6 +94,13 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const pullOrigin = useSharedValue(Number.NaN);
   const farEnough = useSharedValue(false);
   const [isPulling, setPulling] = useState(false);
+  // Whether the current (or last) touch moved the list: its release is then no tap on a row.
+  const touching = useSharedValue(false);
+  const dragged = useSharedValue(false);
+  const tapGuard = useMemo<ListTapGuard>(() => ({ wasDragged: () => dragged.get() }), [dragged]);
+  const frame = useRef<View>(null);
+  const isAtTop = useCallback(() => scrollY.get() <= 0, [scrollY]);
+  usePullTouchGuard(frame, isAtTop, canPull);
 
   // The header opens while refreshing and closes after showing the result. A status left from
   // an earlier list (the page showed its error view meanwhile) is picked up, without reloading.
@@ -145,13 +156,19 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         .failOffsetX([-20, 20])
         .simultaneousWithExternalGesture(listGesture)
         .withTestId(pullGestureId(testID))
-        .onStart(() => {
+        .onBegin(() => {
+          touching.set(true);
+          dragged.set(false);
+        })
+        .onStart((event) => {
+          if (Math.abs(event.translationY) >= TAP_SLOP) dragged.set(true);
           // From the top the pull counts from the touch; lower down, from where the top is reached.
           pullOrigin.set(scrollY.get() <= 0 && !busy.get() ? 0 : Number.NaN);
           farEnough.set(false);
           if (pullOrigin.get() === 0) scheduleOnRN(setPulling, true);
         })
         .onUpdate((event) => {
+          if (Math.abs(event.translationY) >= TAP_SLOP) dragged.set(true);
           if (busy.get()) return;
           if (Number.isNaN(pullOrigin.get())) {
             if (scrollY.get() > 0) return;
@@ -167,6 +184,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           }
         })
         .onFinalize(() => {
+          touching.set(false);
           if (Number.isNaN(pullOrigin.get())) return;
           pullOrigin.set(Number.NaN);
           // A refresh requested meanwhile owns the header; only give the list its scrolling back.
@@ -189,6 +207,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       farEnough,
       release,
       reportFarEnough,
+      touching,
+      dragged,
     ],
   );
 
@@ -233,9 +253,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrollY.set(event.nativeEvent.contentOffset.y);
+      if (touching.get()) dragged.set(true);
       onScroll?.(event);
     },
-    [onScroll, scrollY],
+    [onScroll, scrollY, touching, dragged],
   );
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -261,35 +282,37 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   return (
     <GestureDetector gesture={pullGesture}>
-      <View style={styles.frame} collapsable={false}>
+      <View ref={frame} style={styles.frame} collapsable={false}>
         <Animated.View style={[styles.header, headerStyle]}>
           <RefreshHeaderSlot controller={controller} />
         </Animated.View>
         <Animated.View style={[styles.content, contentStyle]}>
           <GestureDetector gesture={listGesture}>
-            <ListComponent
-              {...listProps}
-              testID={testID}
-              // Our header replaces the native overscroll, which would fight the pull.
-              bounces={false}
-              overScrollMode="never"
-              scrollEnabled={!isPulling && listProps.scrollEnabled !== false}
-              scrollEventThrottle={16}
-              onScroll={handleScroll}
-              onLayout={handleLayout}
-              onContentSizeChange={handleContentSizeChange}
-              onEndReached={handleEndReached}
-              onEndReachedThreshold={onEndReachedThreshold ?? END_THRESHOLD}
-              contentContainerStyle={[
-                contentContainerStyle,
-                pinFooter ? styles.growContent : undefined,
-              ]}
-              ListFooterComponent={footer}
-              ListFooterComponentStyle={[
-                listProps.ListFooterComponentStyle,
-                pinFooter ? styles.pinnedFooter : undefined,
-              ]}
-            />
+            <ListTapGuardContext.Provider value={tapGuard}>
+              <ListComponent
+                {...listProps}
+                testID={testID}
+                // Our header replaces the native overscroll, which would fight the pull.
+                bounces={false}
+                overScrollMode="never"
+                scrollEnabled={!isPulling && listProps.scrollEnabled !== false}
+                scrollEventThrottle={16}
+                onScroll={handleScroll}
+                onLayout={handleLayout}
+                onContentSizeChange={handleContentSizeChange}
+                onEndReached={handleEndReached}
+                onEndReachedThreshold={onEndReachedThreshold ?? END_THRESHOLD}
+                contentContainerStyle={[
+                  contentContainerStyle,
+                  pinFooter ? styles.growContent : undefined,
+                ]}
+                ListFooterComponent={footer}
+                ListFooterComponentStyle={[
+                  listProps.ListFooterComponentStyle,
+                  pinFooter ? styles.pinnedFooter : undefined,
+                ]}
+              />
+            </ListTapGuardContext.Provider>
           </GestureDetector>
         </Animated.View>
       </View>

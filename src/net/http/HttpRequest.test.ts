@@ -74,13 +74,13 @@ describe('HttpRequest', () => {
   });
 
   it.each([
-    ['a JSON body of HTTP 500 reaches the success callback', 'json500', 1],
-    ['an empty body of HTTP 500 calls nothing', 'empty500', 0],
-  ])('%s', async (_case, path, successes) => {
+    ['a JSON body of HTTP 500 reaches the success callback', 'json500', 1, []],
+    ['an empty body of HTTP 500 is a failure', 'empty500', 0, [[1000, '网络异常，请检查你的网络']]],
+  ])('%s', async (_case, path, successes, errors) => {
     const { onSuccess, onError, done } = send(server, Method.GET, path, undefined, false);
     await done;
     expect(onSuccess).toHaveBeenCalledTimes(successes);
-    expect(onError).not.toHaveBeenCalled();
+    expect(onError.mock.calls).toEqual(errors);
   });
 
   it('hands a body that is not JSON over as text', async () => {

@@ -151,5 +151,8 @@ export const HttpRequest = {
     logRequest(`${baseURL}${path}`, method, contentType, params);
     logResponse(response.data);
     if (hasBody(response.data)) onSuccess(response.data);
+    // An error status with nothing to read would leave the caller waiting for good.
+    else if (response.status >= 400)
+      onError(netErrors.badResponse.code, netErrors.badResponse.message);
   },
 };

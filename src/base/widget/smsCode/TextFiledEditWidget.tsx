@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   type NativeSyntheticEvent,
   Pressable,
@@ -38,6 +38,15 @@ function isComposing(event: NativeSyntheticEvent<TextInputChangeEventData>): boo
   );
 }
 
+/** Where the caret is after a change, when the platform tells (the browser's input does). */
+function caretAfterChange(event: NativeSyntheticEvent<TextInputChangeEventData>): number | null {
+  const target: unknown = event.target ?? event.nativeEvent.target;
+  const start = (target as { selectionStart?: unknown } | null)?.selectionStart;
+  return typeof start === 'number' ? start : null;
+}
+
+type Selection = { start: number; end: number };
+
 /** A rounded digits-only field: the phone with its SMS-code button, or the code. */
 export function TextFiledEditWidget({
   hint,
@@ -47,11 +56,25 @@ export function TextFiledEditWidget({
   state,
 }: TextFiledEditWidgetProps) {
   const [text, setText] = useState('');
+  // Set for one render after the filters took characters out, so the caret stays where it was.
+  const [caret, setCaret] = useState<Selection | undefined>(undefined);
   const filters = phoneType ? inputFilterPresets.phone : inputFilterPresets.smsCode;
 
-  const take = (raw: string, composing: boolean) => {
-    const kept = applyInputFilters(filters, { text: raw, isComposing: composing }).text;
+  useEffect(() => {
+    if (caret === undefined) return;
+    const timer = setTimeout(() => setCaret(undefined), 0);
+    return () => clearTimeout(timer);
+  }, [caret]);
+
+  const take = (raw: string, composing: boolean, caretAt: number | null = null) => {
+    const old = { text, isComposing: false };
+    const kept = applyInputFilters(filters, { text: raw, isComposing: composing }, old).text;
     setText(kept);
+    if (kept !== raw && caretAt !== null) {
+      // The characters taken out were before the caret: it moves back by as many.
+      const at = Math.max(0, Math.min(kept.length, caretAt - (raw.length - kept.length)));
+      setCaret({ start: at, end: at });
+    }
     if (kept !== text) onChanged(kept);
   };
 
@@ -65,7 +88,10 @@ export function TextFiledEditWidget({
         autoCorrect={false}
         autoComplete={phoneType ? 'tel' : 'one-time-code'}
         textContentType={phoneType ? 'telephoneNumber' : 'oneTimeCode'}
-        onChange={(event) => take(event.nativeEvent.text ?? '', isComposing(event))}
+        selection={caret}
+        onChange={(event) =>
+          take(event.nativeEvent.text ?? '', isComposing(event), caretAfterChange(event))
+        }
         // A composition that ended without a further input event is filtered here.
         onBlur={() => take(text, false)}
         style={[

@@ -25,6 +25,7 @@ import { DashboardController } from '../../dashboard/DashboardController';
 import { DoctorDepConfig } from '../../doctor';
 import { HomeRepository } from '../net/HomeRepository';
 import {
+  type ArticleAnswer,
   article,
   articles,
   banner,
@@ -326,6 +327,27 @@ describe('the recommended feed', () => {
     ]);
   });
 
+  it('never opens the article under a pull that moved the list; the next tap does', async () => {
+    const item = article({ linkUrl: 'https://h5.test/pulled' });
+    repository.answerArticles = () => ({ items: [item], hasMore: false });
+    const user = userEvent.setup();
+    renderHome();
+    const title = await screen.findByText(item.title!);
+    pull('feed-RECOMMEND');
+    // The release of the pull lands on the row.
+    fireEvent.press(title);
+    await user.press(screen.getByRole('button', { name: '关注' }));
+    expect(jumpTo).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    // A touch that does not move.
+    fireGestureHandler(getByGestureTestId(refreshPullGestureId('feed-RECOMMEND')), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.FAILED, translationY: 0 },
+    ]);
+    await user.press(await screen.findByText(item.title!));
+    expect(jumpTo.mock.calls).toEqual([['https://h5.test/pulled', { needLogin: false }]]);
+  });
+
   it('loads more at the end, to the last page, and then shows the end text', async () => {
     await openHome();
     await scrollToEndFor('feed-RECOMMEND', 'RECOMMEND:2');
@@ -370,6 +392,57 @@ describe('the recommended feed', () => {
     repository.answerArticles = () => ({ items: [], hasMore: false });
     renderHome();
     expect(await screen.findByText('暂无数据')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['"暂无数据"', (): ArticleAnswer => ({ items: [], hasMore: false }), '暂无数据'],
+    ['the error view', (): ArticleAnswer => 'fail', '系统/服务器错误了'],
+  ])('can be pulled down from %s to page 1', async (_, answer, shown) => {
+    repository.answerArticles = answer;
+    renderHome();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    repository.answerArticles = ({ pageNum }) => pagesOf(recommended)(pageNum);
+    pull('feed-RECOMMEND');
+    expect(await screen.findByText(recommended[0].title!)).toBeOnTheScreen();
+    expect(requested()).toEqual(['RECOMMEND:1', 'RECOMMEND:1']);
+    expect(screen.queryByText(shown)).toBeNull();
+  });
+
+  it('can be pulled down from "暂无数据" shown over articles after an empty load-more', async () => {
+    repository.answerArticles = ({ pageNum }) =>
+      pageNum === 1 ? pagesOf(recommended)(1) : { items: [], hasMore: false };
+    await openHome();
+    await scrollToEndFor('feed-RECOMMEND', 'RECOMMEND:2');
+    expect(await screen.findByText('暂无数据')).toBeOnTheScreen();
+    scrollTo('feed-RECOMMEND', -5000, 600);
+    await waitFor(() => {
+      pull('feed-RECOMMEND');
+      expect(requested()).toEqual(['RECOMMEND:1', 'RECOMMEND:2', 'RECOMMEND:1']);
+    });
+    expect(await screen.findByText(recommended[0].title!)).toBeOnTheScreen();
+  });
+
+  it('ends the pull-down indicator when the reload fails, so the next pull works', async () => {
+    await openHome();
+    repository.answerArticles = () => 'fail';
+    pull('feed-RECOMMEND');
+    expect(await screen.findByText('系统/服务器错误了')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryAllByLabelText('正在刷新')).toEqual([]));
+    repository.answerArticles = ({ pageNum }) => pagesOf(recommended)(pageNum);
+    await waitFor(() => {
+      pull('feed-RECOMMEND');
+      expect(requested()).toEqual(['RECOMMEND:1', 'RECOMMEND:1', 'RECOMMEND:1']);
+    });
+    expect(await screen.findByText(recommended[0].title!)).toBeOnTheScreen();
+  });
+
+  it('does nothing when "关注" is tapped on an article without a doctor, logged out', async () => {
+    repository.answerArticles = () => ({ items: [article({ drId: '' })], hasMore: false });
+    const user = userEvent.setup();
+    renderHome();
+    await user.press(await screen.findByRole('button', { name: '关注' }));
+    expect(push).not.toHaveBeenCalled();
+    expect(repository.followCalls).toEqual([]);
   });
 
   it('sends a logged-out reader who taps "关注" to the login page, and reloads after the login', async () => {

@@ -190,13 +190,17 @@ export class LoginRepository {
     );
   }
 
-  /** The user detail of the logged-in user. */
+  /** The user detail of the logged-in user; a detail that is not an object is not handed on. */
   getUserInfo(onFailure: OnFailure, onSuccess: (detail: UseInfoData) => void): void {
     Request.post(
       LoginPaths.userInfo,
       undefined,
       onFailure,
-      (data) => onSuccess(UseInfoData.fromJson(isJsonObject(data) ? data : {})),
+      (data) => {
+        // Merging an empty detail would erase the stored account, phone and bindings.
+        if (isJsonObject(data)) onSuccess(UseInfoData.fromJson(data));
+        else debugLog('LoginRepository.getUserInfo: the detail is not an object');
+      },
       options(),
     );
   }

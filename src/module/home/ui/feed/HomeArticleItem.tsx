@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useListTapGuard } from '../../../../base/refresh/ListTapGuard';
 import { DividerStyle } from '../../../../res/DividerStyle';
 import { lazyValue } from '../../../../res/lazyTable';
 import { NetImage, getCircleImg } from '../../../../res/NetImage';
@@ -31,6 +32,7 @@ export const HomeArticleItem = observer(function HomeArticleItem({
   onFollow,
 }: HomeArticleItemProps) {
   const styles = getStyles();
+  const tapGuard = useListTapGuard();
   const pictures = (article.contentImgList ?? []).slice(0, MAX_PICTURES);
   const tags = article.tags ?? [];
   const pictureSize = (sw() - pt(48)) / 3;
@@ -52,7 +54,9 @@ export const HomeArticleItem = observer(function HomeArticleItem({
   );
   return (
     <Pressable
-      onPress={() => onOpen(article)}
+      onPress={() => {
+        if (!tapGuard.wasDragged()) onOpen(article);
+      }}
       style={styles.row}
       testID={article.id ? `article-${article.id}` : undefined}
     >
@@ -85,7 +89,9 @@ export const HomeArticleItem = observer(function HomeArticleItem({
         {article.isAttention ? null : (
           <Pressable
             accessibilityRole="button"
-            onPress={() => onFollow(article)}
+            onPress={() => {
+              if (!tapGuard.wasDragged()) onFollow(article);
+            }}
             style={styles.follow}
             hitSlop={pt(6)}
           >

@@ -1,6 +1,8 @@
+import { startLocalServer } from '../../../../../test/localServer';
 import { useFreshStore } from '../../../../../test/store';
 import { LoadState } from '../../../../base/controller/BasePageController';
 import { Registry } from '../../../../base/Registry';
+import { BaseNetConfig } from '../../../../net/BaseNetConfig';
 import { RouteNames } from '../../../../routes/RouteNames';
 import { Routes } from '../../../../routes/Routes';
 import { eventBus } from '../../../../util/eventBus';
@@ -321,19 +323,80 @@ describe('the subscription feed', () => {
     expect(repository.articleCalls).toHaveLength(2);
   });
 
-  it('marks every article of the doctor on a follow and asks for "SUBSCRIPTION" next', () => {
+  it('after a follow from the recommendations, reloads page 1 of "SUBSCRIPTION"', () => {
     logIn();
     const tapped = article({ drId: 'same' });
     const sameDoctor = article({ drId: 'same' });
-    repository.answerArticles = ({ type }) =>
+    const followed = articles(10, { drId: 'same', isAttention: true });
+    let follows = false;
+    repository.answerArticles = ({ type, pageNum }) =>
       type === ArticleType.SUBSCRIPTION
-        ? { items: [], hasMore: false }
+        ? follows
+          ? pagesOf(followed, 5)(pageNum)
+          : { items: [], hasMore: false }
         : { items: [tapped, sameDoctor, article()], hasMore: true };
     const controller = subscribe();
     expect(controller.typeCode).toBe(ArticleType.RECOMMEND);
+    repository.hold = true;
+    controller.follow(tapped);
+    follows = true;
+    repository.release();
+    expect(tapped.isAttention && sameDoctor.isAttention).toBe(true);
+    repository.release();
+    expect(controller.typeCode).toBe(ArticleType.SUBSCRIPTION);
+    expect(controller.headerRow).toBeNull();
+    expect(pages(controller)).toEqual(followed.slice(0, 5).map((a) => a.id));
+    repository.hold = false;
+    controller.onLoading();
+    expect(requested()).toEqual([
+      'SUBSCRIPTION:1',
+      'RECOMMEND:1',
+      'SUBSCRIPTION:1',
+      'SUBSCRIPTION:2',
+    ]);
+    expect(pages(controller)).toEqual(followed.map((a) => a.id));
+  });
+
+  it('marks every article of the doctor on a follow from the followed doctors, reloading nothing', () => {
+    logIn();
+    const tapped = article({ drId: 'same' });
+    const sameDoctor = article({ drId: 'same' });
+    repository.answerArticles = () => ({ items: [tapped, sameDoctor, article()], hasMore: true });
+    const controller = subscribe();
     controller.follow(tapped);
     expect(controller.articles.map((a) => a.isAttention)).toEqual([true, true, false]);
-    expect(controller.typeCode).toBe(ArticleType.SUBSCRIPTION);
-    expect(repository.articleCalls).toHaveLength(2);
+    expect(requested()).toEqual(['SUBSCRIPTION:1']);
+  });
+});
+
+describe('over the network', () => {
+  let server: Awaited<ReturnType<typeof startLocalServer>>;
+  let body = '';
+  beforeAll(async () => {
+    server = await startLocalServer((_req, res) => {
+      res.writeHead(500, { 'Content-Type': 'text/html' });
+      res.end(body);
+    });
+    jest.spyOn(BaseNetConfig, 'getDomain').mockReturnValue(server.url);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    Registry.put(HomeRepository, new HomeRepository());
+  });
+
+  const until = async (condition: () => boolean) => {
+    for (let i = 0; i < 500 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it.each([
+    ['a page that is no JSON', '<html><body>Internal Server Error</body></html>'],
+    ['no body at all', ''],
+  ])('shows the error view with its retry for an HTTP 500 with %s', async (_, served) => {
+    body = served;
+    const controller = recommend();
+    await until(() => controller.loadState !== LoadState.LOADING);
+    expect(controller.loadState).toBe(LoadState.ERROR);
+    expect(toast).toHaveBeenCalledWith('网络异常，请检查你的网络');
+    expect(controller.refreshController.headerStatus).not.toBe('refreshing');
   });
 });

@@ -44,6 +44,7 @@ export class HomeFeedController extends BasePageController<HomeRepository> {
       isListShown: computed,
       getArticleListData: action,
       onPage: action,
+      onFailure: action,
       onRefresh: actionBound,
       onLoading: actionBound,
       reloadFirst: action,
@@ -76,12 +77,19 @@ export class HomeFeedController extends BasePageController<HomeRepository> {
       type,
       this.pageNum,
       () => {
-        if (isCurrent()) this.showError();
+        if (isCurrent()) this.onFailure(refresh);
       },
       (page, hasMore) => {
         if (isCurrent()) this.onPage(refresh, type, page?.items ?? [], hasMore);
       },
     );
+  }
+
+  /** A failed load shows the error view and ends the list's indicator, which would spin on. */
+  onFailure(refresh: RefreshKind): void {
+    this.showError();
+    if (refresh === Refresh.down) this.refreshController.loadFailed();
+    else this.refreshController.refreshFailed();
   }
 
   /** The type code of the next request. */
@@ -141,8 +149,12 @@ export class HomeFeedController extends BasePageController<HomeRepository> {
     if (article.linkUrl) Routes.jumpTo(article.linkUrl, { needLogin: false });
   }
 
-  /** "关注": a reader without a stored token logs in first (and the feed reloads after it). */
+  /**
+   * "关注": a reader without a stored token logs in first (and the feed reloads after it); an
+   * article without a doctor has nobody to follow, so its button does nothing at all.
+   */
   follow(article: HomeArticleItemEntity): void {
+    if (!article.drId) return;
     if (DataUtil.getToken() === '') {
       this.loginThenReload(followLoginLabels);
       return;

@@ -30,6 +30,8 @@ export const HomeFeedList = observer(function HomeFeedList({
   stateHeight,
 }: HomeFeedListProps) {
   const { variant, isListShown } = controller;
+  // The empty and error views can be pulled too, so a feed never stays stuck on them.
+  const canPull = controller.loadState !== LoadState.LOADING;
   const onOpen = useCallback(
     (article: HomeArticleItemEntity) => controller.openArticle(article),
     [controller],
@@ -52,15 +54,13 @@ export const HomeFeedList = observer(function HomeFeedList({
       data={isListShown ? controller.articles : []}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      onRefresh={isListShown ? controller.onRefresh : undefined}
+      onRefresh={canPull ? controller.onRefresh : undefined}
       onLoading={isListShown ? controller.onLoading : undefined}
       ListHeaderComponent={
-        isListShown ? (
-          <>
-            <PullIndicator controller={controller.refreshController} />
-            {extraRow}
-          </>
-        ) : null
+        <>
+          <PullIndicator controller={controller.refreshController} />
+          {isListShown ? extraRow : null}
+        </>
       }
       ListEmptyComponent={
         isListShown ? null : <StateView controller={controller} height={stateHeight} />

@@ -81,9 +81,12 @@ export class HomeSubscribeController extends HomeFeedController {
   }
 
   override markFollowed(article: HomeArticleItemEntity): void {
+    const fromRecommendations = this.typeCode === ArticleType.RECOMMEND;
     super.markFollowed(article);
-    // Used by the next request; nothing reloads now.
     this.typeCode = ArticleType.SUBSCRIPTION;
+    // The list holds recommendations: the next page of "SUBSCRIPTION" would be appended to them,
+    // so the followed doctors' articles start over from page 1.
+    if (fromRecommendations) this.reloadFirst();
   }
 
   /** "去登录". */

@@ -1,0 +1,9 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
+/** The phone builds keep no address: the host owns the back button and the start page. */
+export function webLinking(
+  _routeNames: readonly string[],
+  _resolve: (name: string) => string,
+): LinkingOptions<ParamListBase> | undefined {
+  return undefined;
+}
