@@ -6,9 +6,15 @@ import { startApp } from './AppConfig';
 
 let started: Promise<void> | undefined;
 
-/** Start-up runs once per process, however often the host mounts the root. */
+/** Start-up runs once per process, however often the host mounts the root; a failed one reruns. */
 export function startOnce(): Promise<void> {
-  started ??= startApp();
+  if (!started) {
+    const attempt = startApp();
+    started = attempt;
+    attempt.catch(() => {
+      if (started === attempt) started = undefined;
+    });
+  }
   return started;
 }
 
