@@ -5,7 +5,7 @@ import { JsonUtil } from './json/JsonUtil';
 import { decodeBaseResponse } from './BaseResponse';
 import { HttpRequest, type RequestParams } from './http/HttpRequest';
 import { Method } from './http/Method';
-import { handleLoginExpired } from './loginExpired';
+import { handleLoginExpired, isLoginExpiryUnderway } from './loginExpired';
 import {
   silentSuccessMessages,
   STATUS_LOGIN_EXPIRED,
@@ -19,10 +19,19 @@ export type OnSuccess<T> = (data: T) => void;
 export type GetOptions = { baseUrl?: string };
 export type PostOptions = { baseUrl?: string; dialog?: boolean; needEncode?: boolean };
 
-function reportFailure(code: number, message: string, onFailure: OnFailure): void {
+/** Runs a caller's callback; one that throws never stops the steps that follow it. */
+function safely(name: string, callback: () => void): void {
+  try {
+    callback();
+  } catch (error) {
+    debugLog(`Request: the ${name} callback threw: ${String(error)}`);
+  }
+}
+
+function reportFailure(code: number, message: string, onFailure: OnFailure, toast = true): void {
   debugLog(`||请求失败详细信息========>${message}`);
-  ToastUtil.show(message);
-  onFailure(code, message);
+  if (toast) ToastUtil.show(message);
+  safely('failure', () => onFailure(code, message));
 }
 
 function parseBody(body: unknown): unknown {
@@ -41,13 +50,20 @@ function handleAnswer<T>(body: unknown, onFailure: OnFailure, onSuccess: OnSucce
     return;
   }
   if (response.status === STATUS_OK) {
-    if (response.data !== undefined) onSuccess(response.data as T);
+    if (response.data !== undefined) safely('success', () => onSuccess(response.data as T));
     if (!silentSuccessMessages.has(response.message)) ToastUtil.show(response.message);
     return;
   }
   if (response.status === STATUS_LOGIN_EXPIRED) {
-    reportFailure(STATUS_LOGIN_EXPIRED, statusMessages[STATUS_LOGIN_EXPIRED], onFailure);
-    handleLoginExpired();
+    // Answers that expire together are one expiry: one toast, one session sync, one login page.
+    const isNewExpiry = !isLoginExpiryUnderway();
+    reportFailure(
+      STATUS_LOGIN_EXPIRED,
+      statusMessages[STATUS_LOGIN_EXPIRED],
+      onFailure,
+      isNewExpiry,
+    );
+    if (isNewExpiry) handleLoginExpired();
     return;
   }
   reportFailure(response.status, statusMessages[response.status] ?? response.message, onFailure);

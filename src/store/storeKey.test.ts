@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { KEY_READ_ATTEMPTS, resolveStoreKey, type StoreKeyDeps } from './storeKey';
 
