@@ -6,6 +6,7 @@ import { BaseNetConfig } from '../BaseNetConfig';
 import { HttpException, netErrors } from './HttpException';
 import { Method } from './Method';
 import { NetInterceptor } from './NetInterceptor';
+import { beforeRedirect, isAnswerOriginAllowed, RedirectRefused } from './redirectPolicy';
 
 export type RequestParams = Record<string, unknown> | string | FormData | null | undefined;
 export type OnNetError = (code: number, message: string) => void;
@@ -139,13 +140,31 @@ export const HttpRequest = {
       params: method === Method.GET ? params : undefined,
       data: method === Method.POST ? params : undefined,
     };
+    let refused = false;
+    (config as { beforeRedirect?: unknown }).beforeRedirect = (
+      ...args: Parameters<typeof beforeRedirect>
+    ) => {
+      try {
+        beforeRedirect(...args);
+      } catch (error) {
+        refused = error instanceof RedirectRefused;
+        throw error;
+      }
+    };
     let response;
     try {
       response = await http.request(config);
+      const finalUrl = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+      if (!isAnswerOriginAllowed(`${baseURL}${path}`, finalUrl)) refused = true;
     } catch (error) {
-      const netError = HttpException.handleException(error);
+      const netError = refused ? netErrors.badResponse : HttpException.handleException(error);
       fail(netError.code, netError.message);
       logError(netError.message);
+      return;
+    }
+    if (refused) {
+      fail(netErrors.badResponse.code, netErrors.badResponse.message);
+      logError('redirect off the platform refused');
       return;
     }
     logRequest(`${baseURL}${path}`, method, contentType, params);
