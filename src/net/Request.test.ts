@@ -252,3 +252,30 @@ describe('Request with a callback that throws', () => {
     expect(toast).toHaveBeenCalledWith('已关注');
   });
 });
+
+describe('Request with answers that are hard to log', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    ['nested 5,000 levels deep', `{"status":200,"message":"","data":${nested(5000)}}`],
+    ['of 3 MB', JSON.stringify({ status: 200, message: '', data: 'x'.repeat(3_000_000) })],
+  ])('hands over an answer %s in a development build', async (_name, body) => {
+    expect(__DEV__).toBe(true);
+    answer = { http: 200, body };
+    const { onFailure, onSuccess } = await post();
+    await until(() => onSuccess.mock.calls.length > 0);
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('runs its steps after a callback that throws something unprintable', async () => {
+    DataUtil.putUserInfo(Object.assign(new UserInfoEntity(), { token: 'old' }));
+    answer = { http: 200, body: envelope(401, 'expired') };
+    const onFailure = jest.fn(() => {
+      throw Object.create(null);
+    });
+    Request.post('x', undefined, onFailure, jest.fn(), { baseUrl: server.url, dialog: true });
+    await until(() => !isDialogOpen());
+    expect(DataUtil.getToken()).toBe('');
+    expect(push).toHaveBeenCalledWith('/login/loginPage');
+  });
+});

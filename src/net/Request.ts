@@ -1,6 +1,6 @@
 import { dismiss, showLoading } from '../base/dialog/GetExtension';
 import { ToastUtil } from '../util/ToastUtil';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { JsonUtil } from './json/JsonUtil';
 import { decodeBaseResponse } from './BaseResponse';
 import { HttpRequest, type RequestParams } from './http/HttpRequest';
@@ -24,7 +24,7 @@ function safely(name: string, callback: () => void): void {
   try {
     callback();
   } catch (error) {
-    debugLog(`Request: the ${name} callback threw: ${String(error)}`);
+    debugLog(`Request: the ${name} callback threw: ${errorText(error)}`);
   }
 }
 
@@ -104,7 +104,7 @@ function send<T>(
   )
     .catch((error: unknown) => {
       // A callback that throws ends only its own request.
-      debugLog(`Request ${path} failed in a callback: ${String(error)}`);
+      debugLog(`Request ${path} failed in a callback: ${errorText(error)}`);
     })
     .finally(closeOverlay);
 }

@@ -41,7 +41,22 @@ function paramsText(params: RequestParams): string {
 }
 
 function bodyText(data: unknown): string {
-  return typeof data === 'string' ? data : JSON.stringify(data);
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(data) ?? String(data);
+  } catch (error) {
+    // Too deep or circular to print: the answer itself is still handed on.
+    return `(not printable: ${error instanceof Error ? error.name : 'error'})`;
+  }
+}
+
+/** Runs a diagnostic; a log that fails never changes what the request does. */
+function quietly(log: () => void): void {
+  try {
+    log();
+  } catch {
+    // Nothing to report it to: the log is what failed.
+  }
 }
 
 // Diagnostics of development builds; headers are never written, so neither is the token.
@@ -159,16 +174,16 @@ export const HttpRequest = {
     } catch (error) {
       const netError = refused ? netErrors.badResponse : HttpException.handleException(error);
       fail(netError.code, netError.message);
-      logError(netError.message);
+      quietly(() => logError(netError.message));
       return;
     }
     if (refused) {
       fail(netErrors.badResponse.code, netErrors.badResponse.message);
-      logError('redirect off the platform refused');
+      quietly(() => logError('redirect off the platform refused'));
       return;
     }
-    logRequest(`${baseURL}${path}`, method, contentType, params);
-    logResponse(response.data);
+    quietly(() => logRequest(`${baseURL}${path}`, method, contentType, params));
+    quietly(() => logResponse(response.data));
     if (hasBody(response.data)) onSuccess(response.data);
   },
 };
