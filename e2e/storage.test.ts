@@ -16,18 +16,23 @@ const press = (locator: Locator, pointer: Pointer) =>
 // The pages below the top one stay in the document, hidden.
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
+/** Presses a field, then types into it key by key. */
+async function typeInto(page: Page, field: Locator, pointer: Pointer, text: string) {
+  await press(field, pointer);
+  await page.keyboard.type(text);
+  assert.equal(await field.inputValue(), text);
+}
+
 /** From the first launch to a phone login, pressing and typing as a person does. */
 async function logIn(page: Page, pointer: Pointer, phone: string): Promise<void> {
   await page.waitForFunction(() => window.__mevraHost !== undefined);
   await press(page.getByRole('button', { name: '同意', exact: true }), pointer);
   await press(page.getByRole('button', { name: '消息', exact: true }).first(), pointer);
   await page.getByRole('heading', { name: '登录Mevra健康' }).waitFor();
-  await press(shown(page.getByPlaceholder('请输手机号')), pointer);
-  await page.keyboard.type(phone);
+  await typeInto(page, shown(page.getByPlaceholder('请输手机号')), pointer, phone);
   await press(shown(page.getByRole('button', { name: '获取验证码' })), pointer);
   await shown(page.getByRole('button', { name: /^\d+s$/ })).waitFor();
-  await press(shown(page.getByPlaceholder('请输入验证码')), pointer);
-  await page.keyboard.type('123456');
+  await typeInto(page, shown(page.getByPlaceholder('请输入验证码')), pointer, '123456');
   await press(page.getByRole('checkbox'), pointer);
   await page.getByText('验证码已发送').waitFor({ state: 'hidden' });
   await press(page.getByRole('button', { name: '登录', exact: true }), pointer);
