@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { debugLog } from '../util/log';
+import { addressInitialRoute } from './addressInitialRoute';
 import { App, type AppProps } from './App';
 import { startApp } from './AppConfig';
 
@@ -36,5 +37,6 @@ export function Root(props: AppProps) {
       alive = false;
     };
   }, []);
-  return phase === 'ready' ? <App {...props} /> : null;
+  if (phase !== 'ready') return null;
+  return <App {...props} initialRoute={props.initialRoute ?? addressInitialRoute()} />;
 }
