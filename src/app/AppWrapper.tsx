@@ -26,7 +26,7 @@ export function AppWrapper({ children }: { children: ReactNode }) {
   return (
     <View
       style={styles.page}
-      onStartShouldSetResponder={(event) => !isTextEntry(event.nativeEvent.target)}
+      onStartShouldSetResponder={(event) => !isTextEntry(event?.nativeEvent?.target)}
       onResponderTerminationRequest={() => true}
       onResponderRelease={KeyboardUtil.hideKeyboard}
     >
