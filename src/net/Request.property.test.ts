@@ -40,16 +40,18 @@ const thrown = fc.oneof(
 );
 
 describe('Request, whatever the answer and the callbacks do', () => {
-  it('ends every request with the overlay closed, at most one callback, and a 401 ending the session', async () => {
+  it('ends every request, deep or huge, with the overlay closed, one callback, and a 401 ending the session', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.constantFrom(200, 401, 404, 20150),
         fc.integer({ min: 0, max: 6000 }),
         fc.option(thrown, { nil: null }),
-        async (status, depth, toThrow) => {
+        fc.constantFrom(0, 1_000, 2_000_000),
+        async (status, depth, toThrow, padding) => {
           useFreshStore();
           DataUtil.putUserInfo(Object.assign(new UserInfoEntity(), { token: 'live' }));
-          body = `{"status":${status},"message":"m","data":${nested(depth, '1')}}`;
+          const inner = padding === 0 ? '1' : JSON.stringify('x'.repeat(padding));
+          body = `{"status":${status},"message":"m","data":${nested(depth, inner)}}`;
           const calls: string[] = [];
           const callback = (name: string) => () => {
             calls.push(name);
