@@ -6,10 +6,9 @@ import type { Page } from 'playwright-core';
 import type {} from '../web/handle';
 import { openApp } from './support/app';
 import { screenshotPath } from './support/browser';
+import { readStoredValue } from './support/storage';
 
 const APP_API = 'mevra.patient/AppCallNativeApi.';
-// MMKV's web storage keys: the store id, a backslash, the key.
-const STORED_WECHAT = 'mevra.preferences\\wei_xin_resp';
 
 function host(page: Page) {
   return {
@@ -111,7 +110,9 @@ test('the browser host plays the native host for the app', async (t) => {
     );
     assert.deepEqual(seen, ['hidden', 'visible']);
     assert.equal(await page.evaluate(() => document.visibilityState), 'visible');
-    const stored = await page.evaluate((key) => localStorage.getItem(key), STORED_WECHAT);
+    // The store writes through encrypted a moment after the app stored the result.
+    await page.waitForFunction(() => localStorage.getItem('mevra.preferences\\wei_xin_resp'));
+    const stored = await readStoredValue(page, 'wei_xin_resp');
     const resp = JSON.parse(stored ?? 'null') as Record<string, unknown> | null;
     assert.equal(resp?.errCode, 0);
     assert.equal(resp?.state, 'STATUS_LOGIN');

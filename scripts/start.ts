@@ -1,9 +1,12 @@
 import { DEFAULT_DIST_DIR } from '../server/app';
 import { listenSettings } from '../server/listen';
 import { serveUntilSignal } from '../server/serve';
+import { nodeVersionProblem } from './nodeVersion';
 import { ensureWebBuild } from './webBuild';
 
 async function main(): Promise<void> {
+  const tooOld = nodeVersionProblem();
+  if (tooOld) throw new Error(tooOld);
   // Checked before the build, so a refused HOST or PORT fails at once.
   const settings = listenSettings(process.env);
   await ensureWebBuild();

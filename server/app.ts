@@ -127,7 +127,12 @@ export function createServer(options: ServerOptions): FastifyInstance {
   }
 
   // Registered even without a build, so a build made while the server runs is served.
-  void app.register(fastifyStatic, { root: distDir, wildcard: true, suppressWarning: true });
+  // Dot files (the build information) are never served, whatever the plugin's default.
+  void app.register(fastifyStatic, {
+    root: distDir,
+    wildcard: true,
+    dotfiles: 'ignore',
+  });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const urlPath = urlPathOf(request);

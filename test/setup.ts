@@ -44,3 +44,17 @@ jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: () => createElement(View, { testID: 'lottie-animation' }) };
 });
+
+// MMKV's own Jest mock says every store exists; here a store exists once this process created it.
+jest.mock('react-native-mmkv', () => {
+  const actual = jest.requireActual('react-native-mmkv');
+  const created = new Set<string>();
+  return {
+    ...actual,
+    createMMKV: (config?: { id: string }) => {
+      created.add(config?.id ?? 'mmkv.default');
+      return actual.createMMKV(config);
+    },
+    existsMMKV: (id: string) => created.has(id),
+  };
+});

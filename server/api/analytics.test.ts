@@ -176,6 +176,47 @@ describe('collector', () => {
     expect(answer.status).toBe(413);
   });
 
+  it.each<[string, () => InjectOptions]>([
+    [
+      'a JSON post of 1 MB and a byte',
+      () => ({
+        headers: { 'content-type': 'application/json' },
+        payload: `[${JSON.stringify(START)}]`.padEnd(1024 * 1024 + 1, ' '),
+      }),
+    ],
+    [
+      'a gzipped post that inflates past 1 MB',
+      () => ({
+        headers: { 'content-type': 'application/json' },
+        payload: gzipSync(Buffer.from(JSON.stringify([{ ...START, pad: 'z'.repeat(1_100_000) }]))),
+      }),
+    ],
+    [
+      'a form whose data inflates past 1 MB',
+      () => ({
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: form({ data_list: gzip64([{ ...START, pad: 'z'.repeat(1_100_000) }]), gzip: '1' }),
+      }),
+    ],
+  ])('refuses %s with a clear error and keeps nothing', async (_case, options) => {
+    const answer = await call(platform.app, { method: 'POST', url: '/sa', ...options() });
+    expect(answer).toMatchObject({
+      status: 413,
+      message: '事件数据过大：每次最多 1 MB，请分批发送',
+    });
+    expect((await events()).total).toBe(0);
+  });
+
+  it('takes a post just under 1 MB', async () => {
+    const answer = await call(platform.app, {
+      method: 'POST',
+      url: '/sa',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify([{ ...START, pad: 'p'.repeat(1000 * 1000) }]),
+    });
+    expect(answer).toMatchObject({ status: 200, data: { received: 1 } });
+  });
+
   it('takes "default" for a missing project', async () => {
     await call(platform.app, {
       method: 'POST',

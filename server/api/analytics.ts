@@ -15,8 +15,10 @@ import { ok } from './envelope';
 import { BAD_REQUEST, queryParams } from './params';
 import { ApiError, registerScope } from './scope';
 
-const MAX_BODY_BYTES = 5 * 1024 * 1024;
-const MAX_INFLATED_BYTES = 20 * 1024 * 1024;
+/** What one post may carry, as sent and once inflated. */
+export const MAX_POST_BYTES = 1024 * 1024;
+const TOO_LARGE = 413;
+const TOO_LARGE_MESSAGE = '事件数据过大：每次最多 1 MB，请分批发送';
 const MAX_RAW_CHARS = 64 * 1024;
 
 type Decoded = { items: unknown[] } | { raw: string };
@@ -33,8 +35,11 @@ function isGzip(bytes: Buffer): boolean {
 function inflate(bytes: Buffer): Buffer | undefined {
   if (!isGzip(bytes)) return bytes;
   try {
-    return gunzipSync(bytes, { maxOutputLength: MAX_INFLATED_BYTES });
-  } catch {
+    return gunzipSync(bytes, { maxOutputLength: MAX_POST_BYTES });
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE') {
+      throw new ApiError(TOO_LARGE, TOO_LARGE_MESSAGE);
+    }
     return undefined;
   }
 }
@@ -125,9 +130,15 @@ export const registerAnalyticsRoutes: RegisterRoutes = (app, ctx) => {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser(
       '*',
-      { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES },
+      { parseAs: 'buffer', bodyLimit: MAX_POST_BYTES },
       (_request, body, done) => done(null, body),
     );
+    // A post that says it is too large is refused before it is read, in the collector's words.
+    scope.addHook('onRequest', async (request) => {
+      if (Number(request.headers['content-length'] ?? 0) > MAX_POST_BYTES) {
+        throw new ApiError(TOO_LARGE, TOO_LARGE_MESSAGE);
+      }
+    });
 
     const collect = async (request: FastifyRequest) => {
       const project = projectOf(request);

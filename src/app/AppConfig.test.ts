@@ -69,3 +69,27 @@ describe('start-up', () => {
     expect(versionCodeOf(version)).toBe(code);
   });
 });
+
+describe('start-up with a failing credential store', () => {
+  const SecureStore = jest.requireMock('expo-secure-store') as {
+    getItemAsync: jest.Mock;
+    setItemAsync: jest.Mock;
+  };
+  beforeEach(() => Registry.reset());
+  afterEach(() => SecureStore.getItemAsync.mockReset().mockImplementation(async () => null));
+
+  it('completes on a memory store when the key cannot be read, and says so', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    SecureStore.getItemAsync.mockRejectedValue(new Error('User interaction is not allowed'));
+    const writesBefore = SecureStore.setItemAsync.mock.calls.length;
+    const started = startApp();
+    await jest.runAllTimersAsync();
+    await expect(started).resolves.toBeUndefined();
+    expect(DataUtil.getToken()).toBe('');
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/in memory only/));
+    expect(SecureStore.setItemAsync.mock.calls.length).toBe(writesBefore);
+    warn.mockRestore();
+    jest.useRealTimers();
+  });
+});

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenUtil } from '../res/ScreenUtil';
 import { debugLog } from '../util/log';
+import { isTextEntry } from './isTextEntry';
 import { KeyboardUtil } from './KeyboardUtil';
 import { ScreenAdapter } from './ScreenAdapter';
 
@@ -25,7 +26,7 @@ export function AppWrapper({ children }: { children: ReactNode }) {
   return (
     <View
       style={styles.page}
-      onStartShouldSetResponder={() => true}
+      onStartShouldSetResponder={(event) => !isTextEntry(event?.nativeEvent?.target)}
       onResponderTerminationRequest={() => true}
       onResponderRelease={(event) => KeyboardUtil.hideKeyboardOutside(event.nativeEvent.target)}
     >

@@ -1,14 +1,21 @@
 import { useEffect, useState } from 'react';
 
 import { debugLog } from '../util/log';
+import { addressInitialRoute } from './addressInitialRoute';
 import { App, type AppProps } from './App';
 import { startApp } from './AppConfig';
 
 let started: Promise<void> | undefined;
 
-/** Start-up runs once per process, however often the host mounts the root. */
+/** Start-up runs once per process, however often the host mounts the root; a failed one reruns. */
 export function startOnce(): Promise<void> {
-  started ??= startApp();
+  if (!started) {
+    const attempt = startApp();
+    started = attempt;
+    attempt.catch(() => {
+      if (started === attempt) started = undefined;
+    });
+  }
   return started;
 }
 
@@ -30,5 +37,6 @@ export function Root(props: AppProps) {
       alive = false;
     };
   }, []);
-  return phase === 'ready' ? <App {...props} /> : null;
+  if (phase !== 'ready') return null;
+  return <App {...props} initialRoute={props.initialRoute ?? addressInitialRoute()} />;
 }

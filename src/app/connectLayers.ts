@@ -6,14 +6,17 @@ import { Request } from '../net/Request';
 import { Routes } from '../routes/Routes';
 import { UserDataInstance } from '../store/UserDataInstance';
 import { MessageCount } from '../util/MessageCount';
-import { handleLoginExpired } from './loginExpired';
+import { handleLoginExpired, isLoginExpiryUnderway } from './loginExpired';
 
 /**
  * Hands the shared layers what they need from the features above them: the 401 handler, the
  * user detail and message count requests the session runs after a login, and the tab switch.
  */
 export function connectLayers(): void {
-  Request.setLoginExpiredHandler(handleLoginExpired);
+  Request.setLoginExpiredHandler({
+    isUnderway: isLoginExpiryUnderway,
+    handle: handleLoginExpired,
+  });
   UserDataInstance.setUserDetailSource((onDetail) =>
     Registry.find(LoginRepository).getUserInfo(() => {}, onDetail),
   );

@@ -249,3 +249,67 @@ describe('Request', () => {
     );
   });
 });
+
+describe('Request with a callback that throws', () => {
+  beforeEach(() => DataUtil.putUserInfo(Object.assign(new UserInfoEntity(), { token: 'old' })));
+
+  it.each<[string, Answer, string]>([
+    ['401', { http: 200, body: envelope(401, 'expired') }, 'token已失效，请重新登陆'],
+    ['a failure status', { http: 200, body: envelope(404, 'x') }, '找不到资源'],
+    ['a transport failure', { http: 200, body: '' }, ''],
+  ])('still runs its own steps on %s', async (name, given, toastText) => {
+    const baseUrl = name === 'a transport failure' ? 'http://127.0.0.1:1/' : server.url;
+    answer = given;
+    const onFailure = jest.fn(() => {
+      throw new Error('screen gone');
+    });
+    Request.post('x', undefined, onFailure, jest.fn(), { baseUrl, dialog: true });
+    await until(() => !isDialogOpen());
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
+    if (name === '401') {
+      expect(DataUtil.getToken()).toBe('');
+      expect(push).toHaveBeenCalledWith('/login/loginPage');
+    } else {
+      expect(DataUtil.getToken()).toBe('old');
+    }
+  });
+
+  it('shows the success message after a success callback that throws', async () => {
+    answer = { http: 200, body: envelope(200, '已关注', 1) };
+    const onSuccess = jest.fn(() => {
+      throw new Error('screen gone');
+    });
+    Request.post('x', undefined, jest.fn(), onSuccess, { baseUrl: server.url, dialog: true });
+    await until(() => !isDialogOpen());
+    await until(() => toast.mock.calls.length > 0);
+    expect(toast).toHaveBeenCalledWith('已关注');
+  });
+});
+
+describe('Request with answers that are hard to log', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    ['nested 5,000 levels deep', `{"status":200,"message":"","data":${nested(5000)}}`],
+    ['of 3 MB', JSON.stringify({ status: 200, message: '', data: 'x'.repeat(3_000_000) })],
+  ])('hands over an answer %s in a development build', async (_name, body) => {
+    expect(__DEV__).toBe(true);
+    answer = { http: 200, body };
+    const { onFailure, onSuccess } = await post();
+    await until(() => onSuccess.mock.calls.length > 0);
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('runs its steps after a callback that throws something unprintable', async () => {
+    DataUtil.putUserInfo(Object.assign(new UserInfoEntity(), { token: 'old' }));
+    answer = { http: 200, body: envelope(401, 'expired') };
+    const onFailure = jest.fn(() => {
+      throw Object.create(null);
+    });
+    Request.post('x', undefined, onFailure, jest.fn(), { baseUrl: server.url, dialog: true });
+    await until(() => !isDialogOpen());
+    expect(DataUtil.getToken()).toBe('');
+    expect(push).toHaveBeenCalledWith('/login/loginPage');
+  });
+});

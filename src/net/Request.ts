@@ -1,6 +1,6 @@
 import { dismiss, showLoading } from '../base/dialog/GetExtension';
 import { ToastUtil } from '../util/ToastUtil';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { JsonUtil } from './json/JsonUtil';
 import { decodeBaseResponse } from './BaseResponse';
 import { netErrors } from './http/HttpException';
@@ -19,13 +19,28 @@ export type OnSuccess<T> = (data: T) => void;
 export type GetOptions = { baseUrl?: string };
 export type PostOptions = { baseUrl?: string; dialog?: boolean; needEncode?: boolean };
 
-// The app installs what an expired login does (end the session, open the login page).
-let loginExpiredHandler: () => void = () => {};
+/** What an expired login does (end the session, open the login page); the app installs it. */
+export type LoginExpiredHandler = {
+  /** True while an expiry is already being handled (its login page is open). */
+  isUnderway(): boolean;
+  handle(): void;
+};
 
-function reportFailure(code: number, message: string, onFailure: OnFailure): void {
+let loginExpiredHandler: LoginExpiredHandler = { isUnderway: () => false, handle: () => {} };
+
+/** Runs a caller's callback; one that throws never stops the steps that follow it. */
+function safely(name: string, callback: () => void): void {
+  try {
+    callback();
+  } catch (error) {
+    debugLog(`Request: the ${name} callback threw: ${errorText(error)}`);
+  }
+}
+
+function reportFailure(code: number, message: string, onFailure: OnFailure, toast = true): void {
   debugLog(`||请求失败详细信息========>${message}`);
-  ToastUtil.show(message);
-  onFailure(code, message);
+  if (toast) ToastUtil.show(message);
+  safely('failure', () => onFailure(code, message));
 }
 
 function parseBody(body: unknown): unknown {
@@ -46,13 +61,20 @@ function handleAnswer<T>(body: unknown, onFailure: OnFailure, onSuccess: OnSucce
     return;
   }
   if (response.status === STATUS_OK) {
-    if (response.data !== undefined) onSuccess(response.data as T);
+    if (response.data !== undefined) safely('success', () => onSuccess(response.data as T));
     if (!silentSuccessMessages.has(response.message)) ToastUtil.show(response.message);
     return;
   }
   if (response.status === STATUS_LOGIN_EXPIRED) {
-    reportFailure(STATUS_LOGIN_EXPIRED, statusMessages[STATUS_LOGIN_EXPIRED], onFailure);
-    loginExpiredHandler();
+    // Answers that expire together are one expiry: one toast, one session sync, one login page.
+    const isNewExpiry = !loginExpiredHandler.isUnderway();
+    reportFailure(
+      STATUS_LOGIN_EXPIRED,
+      statusMessages[STATUS_LOGIN_EXPIRED],
+      onFailure,
+      isNewExpiry,
+    );
+    if (isNewExpiry) safely('login expiry', () => loginExpiredHandler.handle());
     return;
   }
   reportFailure(response.status, statusMessages[response.status] ?? response.message, onFailure);
@@ -93,7 +115,7 @@ function send<T>(
   )
     .catch((error: unknown) => {
       // A callback that throws ends only its own request.
-      debugLog(`Request ${path} failed in a callback: ${String(error)}`);
+      debugLog(`Request ${path} failed in a callback: ${errorText(error)}`);
     })
     .finally(closeOverlay);
 }
@@ -101,7 +123,7 @@ function send<T>(
 /** The one way repositories talk to the platform; every result arrives through one callback. */
 export const Request = {
   /** Installs the handler of a 401 answer; start-up hands it the app's. */
-  setLoginExpiredHandler(handler: () => void): void {
+  setLoginExpiredHandler(handler: LoginExpiredHandler): void {
     loginExpiredHandler = handler;
   },
 

@@ -1,6 +1,5 @@
-import type { MMKV } from 'react-native-mmkv';
-
 import { debugLog } from '../util/log';
+import type { StoreBackend } from './StoreBackend';
 
 /**
  * The app's key-value store of texts and booleans. Reads return the latest write at once; the
@@ -8,7 +7,7 @@ import { debugLog } from '../util/log';
  * reported as absent.
  */
 export class PreferenceStore {
-  constructor(private readonly storage: MMKV) {}
+  constructor(private readonly storage: StoreBackend) {}
 
   getString(key: string): string | undefined {
     const value = this.guard('getString', key, () => this.storage.getString(key));

@@ -32,6 +32,15 @@ describe('UserInfoEntity API form', () => {
     expect(entity.unionId).toBe('{"bad":true}');
   });
 
+  it.each(['9'.repeat(309), '1e999'])(
+    'keeps an overflowing sex %p absent, stored as null',
+    (sex) => {
+      const entity = UserInfoEntity.fromJson({ token: 't', sex });
+      expect(entity.sex).toBeUndefined();
+      expect(entity.toJson().sex).toBeNull();
+    },
+  );
+
   it('writes 22 keys in order, absent ones as null', () => {
     const keys = Object.keys(Object.assign(new UserInfoEntity(), { token: 't' }).toJson());
     expect(keys).toEqual(

@@ -6,7 +6,19 @@ export function isDevBuild(): boolean {
 }
 
 export function debugLog(...parts: unknown[]): void {
-  if (isDevBuild()) {
+  if (!isDevBuild()) return;
+  try {
     console.log(...parts);
+  } catch {
+    // A diagnostic never changes what the code around it does.
+  }
+}
+
+/** An error as text for a log line; never throws, whatever was thrown. */
+export function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return 'unprintable error';
   }
 }

@@ -2,7 +2,11 @@ import { useState } from 'react';
 
 import type { WebViewEntry } from '../BrowserHost';
 import { addressLabel, isWebAddress } from '../format';
+import { fetchPageTitle } from '../frameTitle';
 import { buttonReset, colors, surface } from './theme';
+
+// Scripts and forms run, but never with the app's origin: the page cannot reach its storage.
+const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
 type Props = {
   view: WebViewEntry;
@@ -15,14 +19,11 @@ export function WebViewPanel({ view, onClose, onTitle }: Props) {
   const [loading, setLoading] = useState(() => isWebAddress(view.url));
   const title = view.title ?? addressLabel(view.url);
 
-  const onLoad = (frame: HTMLIFrameElement) => {
+  const onLoad = () => {
     setLoading(false);
-    try {
-      const pageTitle = frame.contentDocument?.title.trim();
+    void fetchPageTitle(view.url).then((pageTitle) => {
       if (pageTitle) onTitle(pageTitle);
-    } catch {
-      // A page of another origin keeps its address as the title.
-    }
+    });
   };
 
   return (
@@ -100,7 +101,8 @@ export function WebViewPanel({ view, onClose, onTitle }: Props) {
         <iframe
           src={view.url}
           title={title}
-          onLoad={(event) => onLoad(event.currentTarget)}
+          sandbox={FRAME_SANDBOX}
+          onLoad={onLoad}
           style={{ flex: 1, width: '100%', border: 0, background: '#FFFFFF' }}
         />
       ) : (

@@ -6,6 +6,7 @@ import { BaseNetConfig } from '../BaseNetConfig';
 import { HttpException, netErrors } from './HttpException';
 import { Method } from './Method';
 import { NetInterceptor } from './NetInterceptor';
+import { beforeRedirect, isAnswerOriginAllowed, RedirectRefused } from './redirectPolicy';
 
 export type RequestParams = Record<string, unknown> | string | FormData | null | undefined;
 export type OnNetError = (code: number, message: string) => void;
@@ -40,7 +41,22 @@ function paramsText(params: RequestParams): string {
 }
 
 function bodyText(data: unknown): string {
-  return typeof data === 'string' ? data : JSON.stringify(data);
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(data) ?? String(data);
+  } catch (error) {
+    // Too deep or circular to print: the answer itself is still handed on.
+    return `(not printable: ${error instanceof Error ? error.name : 'error'})`;
+  }
+}
+
+/** Runs a diagnostic; a log that fails never changes what the request does. */
+function quietly(log: () => void): void {
+  try {
+    log();
+  } catch {
+    // Nothing to report it to: the log is what failed.
+  }
 }
 
 // Diagnostics of development builds; headers are never written, so neither is the token.
@@ -139,17 +155,35 @@ export const HttpRequest = {
       params: method === Method.GET ? params : undefined,
       data: method === Method.POST ? params : undefined,
     };
+    let refused = false;
+    (config as { beforeRedirect?: unknown }).beforeRedirect = (
+      ...args: Parameters<typeof beforeRedirect>
+    ) => {
+      try {
+        beforeRedirect(...args);
+      } catch (error) {
+        refused = error instanceof RedirectRefused;
+        throw error;
+      }
+    };
     let response;
     try {
       response = await http.request(config);
+      const finalUrl = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+      if (!isAnswerOriginAllowed(`${baseURL}${path}`, finalUrl)) refused = true;
     } catch (error) {
-      const netError = HttpException.handleException(error);
+      const netError = refused ? netErrors.badResponse : HttpException.handleException(error);
       fail(netError.code, netError.message);
-      logError(netError.message);
+      quietly(() => logError(netError.message));
       return;
     }
-    logRequest(`${baseURL}${path}`, method, contentType, params);
-    logResponse(response.data);
+    if (refused) {
+      fail(netErrors.badResponse.code, netErrors.badResponse.message);
+      quietly(() => logError('redirect off the platform refused'));
+      return;
+    }
+    quietly(() => logRequest(`${baseURL}${path}`, method, contentType, params));
+    quietly(() => logResponse(response.data));
     if (hasBody(response.data)) onSuccess(response.data);
     // An error status with nothing to read would leave the caller waiting for good.
     else if (response.status >= 400)

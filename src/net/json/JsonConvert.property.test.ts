@@ -81,7 +81,7 @@ function hasTargetType(result: unknown, type: string): boolean {
     case 'int':
       return Number.isInteger(result);
     case 'double':
-      return typeof result === 'number';
+      return typeof result === 'number' && Number.isFinite(result);
     case 'bool':
       return typeof result === 'boolean';
     case 'DateTime':
@@ -139,6 +139,25 @@ describe('decoders never throw, whatever the value and the type name', () => {
           true,
         );
       }),
+    );
+  });
+});
+
+// Numeric texts of every length and form, including ones that overflow a double.
+const numberText = fc.oneof(
+  fc.stringMatching(/^[+-]?\d{1,400}$/),
+  fc.stringMatching(/^[+-]?\d{1,3}\.?\d{0,3}[eE][+-]?\d{1,4}$/),
+  fc.constantFrom('NaN', 'Infinity', '-Infinity', ' 1e309 '),
+);
+
+describe('numbers', () => {
+  it.each(['int', 'double'])('%s from any numeric text is finite or absent', (type) => {
+    fc.assert(
+      fc.property(numberText, (text) => {
+        const result = jsonConvert.asT(text, type);
+        expect(result === undefined || Number.isFinite(result)).toBe(true);
+      }),
+      { seed: 309, numRuns: 1000 },
     );
   });
 });

@@ -62,9 +62,22 @@ describe('asT', () => {
     [3, 3],
     ['-2e2', -200],
     ['.5', 0.5],
-    ['Infinity', Number.POSITIVE_INFINITY],
+    ['Infinity', undefined],
+    ['-Infinity', undefined],
+    ['NaN', undefined],
+    ['1e999', undefined],
+    [Number.POSITIVE_INFINITY, undefined],
   ])('double from %p gives %p', (value, expected) => {
     expect(jsonConvert.asT(value, 'double')).toBe(expected);
+  });
+
+  it.each([
+    ['309 nines', 'int', '9'.repeat(309), undefined],
+    ['minus 400 nines', 'int', '-' + '9'.repeat(400), undefined],
+    ['308 nines', 'int', '9'.repeat(308), Number('9'.repeat(308))],
+    ['309 nines', 'double', '9'.repeat(309), undefined],
+  ])('%s as %s stays finite or is absent', (_name, type, text, expected) => {
+    expect(jsonConvert.asT(text, type)).toBe(expected);
   });
 
   it.each([

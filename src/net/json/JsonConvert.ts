@@ -127,7 +127,11 @@ function textOf(value: unknown, type: string): string | undefined {
 
 function parseIntText(text: string): number | undefined {
   // `|| 0` turns -0 into 0: integers have no sign of zero.
-  if (INTEGER_TEXT.test(text)) return Number(text) || 0;
+  if (INTEGER_TEXT.test(text)) {
+    // 309 digits or more overflow to Infinity, which no field can hold.
+    const integer = Number(text);
+    return Number.isFinite(integer) ? integer || 0 : undefined;
+  }
   if (!DECIMAL_TEXT.test(text)) return undefined;
   const decimal = Number(text);
   return Number.isFinite(decimal) ? Math.trunc(decimal) || 0 : undefined;
@@ -145,8 +149,10 @@ function toInt(value: unknown, type: string): number | undefined {
 function toDouble(value: unknown, type: string): number | undefined {
   const text = typeof value === 'string' ? value : textOf(value, type);
   if (text === undefined) return undefined;
-  if (DOUBLE_TEXT.test(text)) return Number(text);
-  return fail(type, new FormatError('Invalid double'));
+  if (!DOUBLE_TEXT.test(text)) return fail(type, new FormatError('Invalid double'));
+  // NaN, Infinity and overflowing texts ("1e999") are no measure: absent, like a bad text.
+  const double = Number(text);
+  return Number.isFinite(double) ? double : undefined;
 }
 
 function toBool(value: unknown, type: string): boolean | undefined {
@@ -356,7 +362,8 @@ export class JsonConvert {
       case INT:
         return toInt(value, type);
       case DOUBLE:
-        return typeof value === 'number' ? value : toDouble(value, type);
+        if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+        return toDouble(value, type);
       case BOOL:
         return typeof value === 'boolean' ? value : toBool(value, type);
       case DATE:
