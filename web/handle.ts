@@ -41,6 +41,8 @@ export type MevraHostHandle = {
     handOverToken(token: string): Promise<HostReply | null>;
     notifications(): ShownNotification[];
   };
+  /** Package paths the app handed to the installer after an upgrade download. */
+  installedPackages(): string[];
 };
 
 declare global {
@@ -73,5 +75,6 @@ export function createHandle(host: BrowserHost, sdks?: SdkSimulations): MevraHos
       handOverToken: (token) => push?.handOverToken(token) ?? Promise.resolve(null),
       notifications: () => [...(push?.notifications() ?? [])],
     },
+    installedPackages: () => sdks?.installer.installed() ?? [],
   };
 }
