@@ -3,6 +3,7 @@ import { CommunityRepository } from '../module/community/net/CommunityRepository
 import { DoctorRepository } from '../module/doctor/net/DoctorRepository';
 import { HomeRepository } from '../module/home/net/HomeRepository';
 import { LoginRepository } from '../module/login/net/LoginRepository';
+import { restoreStoredEnv } from '../module/env';
 import { MineRepository } from '../module/mine/net/MineRepository';
 import { WebRepository } from '../module/web/net/WebRepository';
 import { CommerRepository } from '../net/CommerRepository';
@@ -30,6 +31,7 @@ export const AppConfig = {
   async initAppInfo(): Promise<void> {
     const store = await openPreferenceStore();
     Registry.put(PreferenceStore, store);
+    restoreStoredEnv();
     packageInfoLoaded = AppConfig.initUserInfo();
   },
 

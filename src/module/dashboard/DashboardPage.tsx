@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Registry } from '../../base/Registry';
 import { pt } from '../../res/ScreenUtil';
 import { TextStyles } from '../../res/TextStyles';
+import { EvnButton } from '../env';
 import { DashboardController } from './DashboardController';
 import { dashboardTabs } from './dashboardTabs';
 
@@ -69,14 +70,8 @@ export const DashboardPage = observer(function DashboardPage() {
           );
         })}
       </View>
-      {/* The environment switch entry stays in the tree for developers but is never shown. */}
-      <View
-        style={styles.hidden}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Text>evn</Text>
-      </View>
+      {/* The environment switch: only builds with developer tools draw it. */}
+      <EvnButton />
     </View>
   );
 });
