@@ -12,6 +12,9 @@ export const UPGRADE_BASE_HEIGHT = 305;
 
 export const NOTES_MAX_LINES = 20;
 
+// The picture band at the top, with the upgrade icon on it.
+const UPGRADE_BAND_HEIGHT = 120;
+
 function notesStyle() {
   const base = TextStyles.style_666666_13;
   return { ...base, lineHeight: lineHeightOf(base) };
@@ -39,18 +42,18 @@ export const UpgradeView = observer(function UpgradeView({
   const size = upgradeViewSize(entity.description ?? '');
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      <ImageBackground
-        testID="upgrade-view"
-        source={require('../../assets/-upgrade/upgrade_bg_icon.png')}
-        resizeMode="stretch"
-        style={[styles.card, { width: size.width, height: size.height }]}
-        imageStyle={styles.cardImage}
-      >
-        <Image
-          source={require('../../assets/-upgrade/upgrade_icon.png')}
-          style={{ width: pt(85), height: pt(85), marginTop: pt(16) }}
-        />
-        <Text style={[TextStyles.style_333333_17_bold, { marginTop: pt(8) }]}>发现新版本</Text>
+      <View testID="upgrade-view" style={[styles.card, { width: size.width, height: size.height }]}>
+        <ImageBackground
+          source={require('../../assets/-upgrade/upgrade_bg_icon.png')}
+          resizeMode="cover"
+          style={styles.band}
+        >
+          <Image
+            source={require('../../assets/-upgrade/upgrade_icon.png')}
+            style={{ width: pt(85), height: pt(85) }}
+          />
+        </ImageBackground>
+        <Text style={[TextStyles.style_333333_17_bold, { marginTop: pt(10) }]}>发现新版本</Text>
         <Text style={[TextStyles.style_999999_13, { marginTop: pt(4) }]}>
           v{entity.version ?? ''}
         </Text>
@@ -106,7 +109,7 @@ export const UpgradeView = observer(function UpgradeView({
             />
           </Pressable>
         )}
-      </ImageBackground>
+      </View>
     </View>
   );
 });
@@ -120,7 +123,12 @@ const getStyles = lazyValue(() =>
       overflow: 'hidden',
       alignItems: 'center',
     },
-    cardImage: { borderRadius: 5 },
+    band: {
+      alignSelf: 'stretch',
+      height: pt(UPGRADE_BAND_HEIGHT),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     notes: { alignSelf: 'stretch', paddingHorizontal: pt(20), marginTop: pt(14) },
     action: {
       position: 'absolute',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lazyValue } from '../../../res/lazyTable';
 import { pt, sw } from '../../../res/ScreenUtil';
@@ -15,13 +15,13 @@ export const ChangeEvnDialog = observer(function ChangeEvnDialog({
   const styles = getStyles();
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      <ImageBackground
-        testID="change-evn"
-        source={require('../../../../assets/-upgrade/upgrade_bg_icon.png')}
-        resizeMode="stretch"
-        style={styles.card}
-        imageStyle={styles.cardImage}
-      >
+      <View testID="change-evn" style={styles.card}>
+        {/* Behind the rows, faint, so that they stay easy to read. */}
+        <Image
+          source={require('../../../../assets/-upgrade/upgrade_bg_icon.png')}
+          resizeMode="cover"
+          style={styles.backdrop}
+        />
         <View accessibilityRole="radiogroup" accessibilityLabel="服务器环境" style={styles.rows}>
           {ENV_ROWS.map((row) => {
             const checked = controller.selected === row.name;
@@ -66,7 +66,7 @@ export const ChangeEvnDialog = observer(function ChangeEvnDialog({
         >
           <Text style={TextStyles.style_666666_14}>取消</Text>
         </Pressable>
-      </ImageBackground>
+      </View>
     </View>
   );
 });
@@ -82,7 +82,14 @@ const getStyles = lazyValue(() =>
       paddingVertical: pt(16),
       justifyContent: 'center',
     },
-    cardImage: { borderRadius: 5 },
+    backdrop: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: sw() - pt(40),
+      height: (sw() - pt(40)) / 2,
+      opacity: 0.18,
+    },
     rows: { paddingHorizontal: pt(20) },
     row: { flexDirection: 'row', alignItems: 'center', minHeight: pt(44) },
     button: {
