@@ -13,7 +13,7 @@ export const UPGRADE_BASE_HEIGHT = 305;
 export const NOTES_MAX_LINES = 20;
 
 // The picture band at the top, with the upgrade icon on it.
-const UPGRADE_BAND_HEIGHT = 120;
+const UPGRADE_BAND_HEIGHT = 112;
 
 function notesStyle() {
   const base = TextStyles.style_666666_13;
@@ -46,14 +46,14 @@ export const UpgradeView = observer(function UpgradeView({
         <ImageBackground
           source={require('../../assets/-upgrade/upgrade_bg_icon.png')}
           resizeMode="cover"
-          style={styles.band}
-        >
-          <Image
-            source={require('../../assets/-upgrade/upgrade_icon.png')}
-            style={{ width: pt(85), height: pt(85) }}
-          />
-        </ImageBackground>
-        <Text style={[TextStyles.style_333333_17_bold, { marginTop: pt(10) }]}>发现新版本</Text>
+          style={[styles.band, { width: size.width }]}
+        />
+        {/* The icon sits on the picture's white wave. */}
+        <Image
+          source={require('../../assets/-upgrade/upgrade_icon.png')}
+          style={{ width: pt(85), height: pt(85), marginTop: -pt(52) }}
+        />
+        <Text style={[TextStyles.style_333333_17_bold, { marginTop: pt(4) }]}>发现新版本</Text>
         <Text style={[TextStyles.style_999999_13, { marginTop: pt(4) }]}>
           v{entity.version ?? ''}
         </Text>
@@ -123,12 +123,7 @@ const getStyles = lazyValue(() =>
       overflow: 'hidden',
       alignItems: 'center',
     },
-    band: {
-      alignSelf: 'stretch',
-      height: pt(UPGRADE_BAND_HEIGHT),
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    band: { height: pt(UPGRADE_BAND_HEIGHT) },
     notes: { alignSelf: 'stretch', paddingHorizontal: pt(20), marginTop: pt(14) },
     action: {
       position: 'absolute',
