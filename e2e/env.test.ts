@@ -54,9 +54,11 @@ test('the environment switch of a build with developer tools', async (t) => {
       const { page, errors, url } = await openApp(t2, '/', { distDir });
       await acceptPrivacy(page);
       await page.getByRole('button', { name: 'evn', exact: true }).click();
-      await page.getByRole('radio', { name: '生产环境' }).waitFor({ state: 'visible' });
+      await page
+        .getByRole('radio', { name: '生产环境', exact: true })
+        .waitFor({ state: 'visible' });
       assert.deepEqual(await checkedRows(page), ['生产环境']);
-      await page.getByRole('radio', { name: '测试环境' }).click();
+      await page.getByRole('radio', { name: '测试环境', exact: true }).click();
       assert.deepEqual(await checkedRows(page), ['测试环境']);
       await page.waitForFunction(() => {
         const dialog = document.querySelector('[data-testid="dialog"]');
