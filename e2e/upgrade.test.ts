@@ -132,8 +132,17 @@ test('force with touch: an http package address is refused and offers a retry', 
 });
 
 // The about page comes with the mine pages; until they are in the tree this journey waits.
-const aboutPageBuilt = fs.existsSync(
-  path.resolve(__dirname, '..', 'src', 'module', 'mine', 'ui', 'AboutPage.tsx'),
+function hasFile(dir: string, name: string): boolean {
+  if (!fs.existsSync(dir)) return false;
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .some((entry) =>
+      entry.isDirectory() ? hasFile(path.join(dir, entry.name), name) : entry.name === name,
+    );
+}
+const aboutPageBuilt = hasFile(
+  path.resolve(__dirname, '..', 'src', 'module', 'mine'),
+  'AboutPage.tsx',
 );
 
 /** 我的 → 设置 → 关于我们 → 版本更新. */
