@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { Platform } from 'react-native';
 
 import { installFakeHost, type FakeHost } from '../../../test/fakeHost';
@@ -220,6 +221,28 @@ describe('a tapped notification', () => {
     expect(reply).toMatchObject({ error: { code: 'invalid-argument' } });
     expect(selectTab).not.toHaveBeenCalled();
     expect(jumpTo).not.toHaveBeenCalled();
+  });
+
+  it('whatever the host sends, only a tab or a web address can follow', async () => {
+    const { selectTab } = await started();
+    const payload = fc.oneof(
+      fc.jsonValue(),
+      fc.record({
+        customMessage: fc.oneof(
+          fc.string(),
+          fc.jsonValue().map((v) => JSON.stringify(v)),
+        ),
+      }),
+      fc.record({ custom: fc.jsonValue().map((v) => JSON.stringify({ jumpUrl: v })) }),
+    );
+    await fc.assert(
+      fc.asyncProperty(payload, async (value) => {
+        const reply = await host.sendToApp(pushEventChannels.xgPushClickAction, [value]);
+        expect(reply === null || typeof reply === 'object').toBe(true);
+      }),
+    );
+    for (const [index] of selectTab.mock.calls) expect([0, 1, 2, 3]).toContain(index);
+    for (const [url] of jumpTo.mock.calls) expect(String(url)).toMatch(/^https?:\/\//);
   });
 
   it('never throws on anything handed to it directly', () => {
