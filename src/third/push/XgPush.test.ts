@@ -7,6 +7,7 @@ import { buildConfig } from '../../app/buildConfig';
 import { Registry } from '../../base/Registry';
 import { HomeRepository } from '../../module/home/net/HomeRepository';
 import { LoginRepository } from '../../module/login/net/LoginRepository';
+import { startupSeams } from '../../app/startupSeams';
 import { CommerRepository } from '../../net/CommerRepository';
 import { Routes } from '../../routes/Routes';
 import { UserDataInstance } from '../../store/UserDataInstance';
@@ -33,6 +34,7 @@ beforeEach(() => {
   useFreshStore();
   upload = jest.fn();
   Registry.put(CommerRepository, { deviceTokenUpload: upload } as unknown as CommerRepository);
+  startupSeams.installHostHandlers();
   Registry.put(LoginRepository, { getUserInfo: jest.fn() } as unknown as LoginRepository);
   Registry.put(HomeRepository, { requestMessageCount: jest.fn() } as unknown as HomeRepository);
   UserDataInstance.synchronizingRealTimeData(undefined);
@@ -51,6 +53,9 @@ async function started(os: typeof Platform.OS = 'android') {
   const push = new XgPushClient();
   const selectTab = jest.fn();
   push.setTabSwitch(selectTab);
+  push.setTokenUpload((token) =>
+    Registry.find(CommerRepository).deviceTokenUpload(token, () => {}),
+  );
   await push.initPlatformState();
   return { push, selectTab };
 }

@@ -1,8 +1,6 @@
 import { Platform } from 'react-native';
 
 import { buildConfig } from '../../app/buildConfig';
-import { Registry } from '../../base/Registry';
-import { CommerRepository } from '../../net/CommerRepository';
 import { Routes } from '../../routes/Routes';
 import { UserDataInstance } from '../../store/UserDataInstance';
 import { debugLog } from '../../util/log';
@@ -68,12 +66,21 @@ function describe(value: unknown): string {
 export class XgPushClient {
   private started = false;
   private selectTab: (index: number) => void = () => {};
+  private sendToken: (token: string) => void = () => debugLog('XgPush: no token upload installed');
 
   constructor(private readonly sdk: PushSdk = pushSdk) {}
 
   /** How a notification selects a dashboard tab; the app hands it over at start-up. */
   setTabSwitch(selectTab: (index: number) => void): void {
     this.selectTab = selectTab;
+  }
+
+  /**
+   * How the token reaches the platform (the common repository's upload); the app hands it over
+   * at start-up, which keeps this layer free of the request stack.
+   */
+  setTokenUpload(sendToken: (token: string) => void): void {
+    this.sendToken = sendToken;
   }
 
   /** Starts push, at most once per run; waits for none of the SDK's answers. */
@@ -98,7 +105,7 @@ export class XgPushClient {
     const token = UserDataInstance.deviceToken;
     if (token.length !== DEVICE_TOKEN_LENGTH) return;
     if (!UserDataInstance.hasLogin) return;
-    Registry.find(CommerRepository).deviceTokenUpload(token, () => {});
+    this.sendToken(token);
   }
 
   /** Handles a tapped notification; a payload it cannot read does nothing. */
