@@ -102,3 +102,34 @@ test('without the notification permission push never starts', async (t) => {
   assert.equal(await deliver(page, 'x', 'native://main/mine'), null);
   assert.deepEqual(errors, []);
 });
+
+test('the device token goes to the platform after a login, not before', async (t) => {
+  const { page, errors } = await startedWithPush(t);
+  const uploads: { token: string; status: number }[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().includes('patient/v3/common/deviceTokenUpload')) return;
+    const body = JSON.parse(response.request().postData() ?? '{}') as { deviceToken?: string };
+    uploads.push({ token: body.deviceToken ?? '', status: response.status() });
+  });
+  const token = await page.evaluate(() => window.__mevraHost!.push.deviceToken());
+  // Logged out: the registration kept the token and sent nothing.
+  await page.waitForTimeout(300);
+  assert.deepEqual(uploads, []);
+
+  await page.getByRole('button', { name: '消息', exact: true }).first().click();
+  await page.getByRole('heading', { name: '登录Mevra健康' }).waitFor();
+  const shown = <T extends { filter(o: { visible: boolean }): T }>(l: T) =>
+    l.filter({ visible: true });
+  await shown(page.getByPlaceholder('请输手机号')).pressSequentially('13800138000');
+  await shown(page.getByRole('button', { name: '获取验证码' })).click();
+  await shown(page.getByRole('button', { name: /^\d+s$/ })).waitFor();
+  await shown(page.getByPlaceholder('请输入验证码')).pressSequentially('123456');
+  await page.getByRole('checkbox').click();
+  const uploaded = page.waitForResponse((r) => r.url().includes('deviceTokenUpload'));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await uploaded;
+  await page.waitForTimeout(100);
+  assert.deepEqual(uploads, [{ token: token ?? '', status: 200 }]);
+  assert.equal(token?.length, 36);
+  assert.deepEqual(errors, []);
+});
