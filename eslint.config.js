@@ -50,6 +50,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-dev/*',
       '.expo/*',
       '.native-bundles/*',
       'node_modules/*',

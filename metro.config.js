@@ -16,4 +16,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// A build with developer tools inlines another EXPO_PUBLIC_DEV_TOOLS; its transforms live in a
+// cache of their own so they never leak into the ordinary build.
+if (process.env.EXPO_PUBLIC_DEV_TOOLS === '1') {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [
+    new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro-devtools') }),
+  ];
+}
+
 module.exports = config;

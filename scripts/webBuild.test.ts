@@ -163,3 +163,36 @@ describe('platformOriginFrom', () => {
     expect(() => platformOriginFrom(value)).toThrow(/PLATFORM_ORIGIN/);
   });
 });
+
+describe('the variant with developer tools', () => {
+  function withVariant(info: object | null): string {
+    const root = makeProject();
+    const dir = path.join(root, 'dist-dev');
+    fs.mkdirSync(dir);
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html></html>');
+    if (info) fs.writeFileSync(path.join(dir, BUILD_INFO_FILE), JSON.stringify(info));
+    touchTree(dir, SOURCES_TIME);
+    return root;
+  }
+
+  it.each<[string, object | null, boolean]>([
+    ['a variant build', { origin: '', builtAt: BUILT_AT, devTools: true }, true],
+    ['an ordinary build in its place', { origin: '', builtAt: BUILT_AT }, false],
+    ['no build information', null, false],
+  ])('%s in dist-dev/ is fresh: %p', (_what, info, fresh) => {
+    const root = withVariant(info);
+    expect(isWebBuildFresh(root, true)).toBe(fresh);
+    // The ordinary build is judged on its own.
+    expect(isWebBuildFresh(root)).toBe(true);
+  });
+
+  it('an ordinary build does not pass for the variant', () => {
+    const root = makeProject({ origin: '', builtAt: BUILT_AT, devTools: true });
+    expect(isWebBuildFresh(root)).toBe(false);
+    expect(readBuildInfo(path.join(root, 'dist'))).toEqual({
+      origin: '',
+      builtAt: BUILT_AT,
+      devTools: true,
+    });
+  });
+});

@@ -5,8 +5,14 @@ import path from 'node:path';
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 export const BUILD_INFO_FILE = '.build-info.json';
 
-/** What `dist/.build-info.json` records: the platform origin built in ("" = same origin). */
-export type BuildInfo = { origin: string; builtAt: string };
+/**
+ * What `dist/.build-info.json` records: the platform origin built in ("" = same origin), and
+ * whether the build has the developer tools (a separate variant in `dist-dev/`).
+ */
+export type BuildInfo = { origin: string; builtAt: string; devTools?: boolean };
+
+/** Where the variant with developer tools (the environment switch) is written. */
+export const DEV_TOOLS_DIST = 'dist-dev';
 
 // Everything the web bundle is made from; a change to any of them makes the build stale.
 const SOURCE_DIRS = ['src', 'web', 'assets'];
@@ -28,9 +34,10 @@ export function readBuildInfo(distDir: string): BuildInfo | null {
   try {
     const value: unknown = JSON.parse(fs.readFileSync(path.join(distDir, BUILD_INFO_FILE), 'utf8'));
     if (typeof value !== 'object' || value === null) return null;
-    const { origin, builtAt } = value as Record<string, unknown>;
+    const { origin, builtAt, devTools } = value as Record<string, unknown>;
     if (typeof origin !== 'string' || typeof builtAt !== 'string') return null;
-    return Number.isNaN(Date.parse(builtAt)) ? null : { origin, builtAt };
+    if (Number.isNaN(Date.parse(builtAt))) return null;
+    return devTools === true ? { origin, builtAt, devTools } : { origin, builtAt };
   } catch {
     return null;
   }
@@ -65,11 +72,11 @@ export function newestSourceChange(root: string): number {
  * Whether `root/dist` holds a web build that can be served as it is: it exists, was made for the
  * same origin, and was started after the last change to any of its inputs.
  */
-export function isWebBuildFresh(root: string = PROJECT_ROOT): boolean {
-  const distDir = distDirOf(root);
+export function isWebBuildFresh(root: string = PROJECT_ROOT, devTools = false): boolean {
+  const distDir = devTools ? path.join(root, DEV_TOOLS_DIST) : distDirOf(root);
   if (!fs.existsSync(path.join(distDir, 'index.html'))) return false;
   const info = readBuildInfo(distDir);
-  if (info === null || info.origin !== '') return false;
+  if (info === null || info.origin !== '' || (info.devTools === true) !== devTools) return false;
   return newestSourceChange(root) < Date.parse(info.builtAt);
 }
 
@@ -113,9 +120,15 @@ function run(command: string, args: string[], options: { cwd: string; env: NodeJ
  * Exports the web build to `root/dist`. With an origin, every environment of the app points at
  * it; with "" the app talks to the origin that serves it.
  */
-export async function buildWeb(options: { origin: string; root?: string }): Promise<void> {
+export async function buildWeb(options: {
+  origin: string;
+  root?: string;
+  devTools?: boolean;
+}): Promise<void> {
   const root = options.root ?? PROJECT_ROOT;
-  const distDir = distDirOf(root);
+  const devTools = options.devTools === true;
+  const outDir = devTools ? DEV_TOOLS_DIST : 'dist';
+  const distDir = path.join(root, outDir);
   const previous = readBuildInfo(distDir);
   // Written last, so an interrupted build never looks fresh.
   fs.rmSync(path.join(distDir, BUILD_INFO_FILE), { force: true });
@@ -123,8 +136,11 @@ export async function buildWeb(options: { origin: string; root?: string }): Prom
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
   delete env.EXPO_PUBLIC_PLATFORM_ORIGIN;
   if (options.origin !== '') env.EXPO_PUBLIC_PLATFORM_ORIGIN = options.origin;
+  // The variant's transforms are cached apart (metro.config.js), so the flag cannot leak.
+  delete env.EXPO_PUBLIC_DEV_TOOLS;
+  if (devTools) env.EXPO_PUBLIC_DEV_TOOLS = '1';
 
-  const args = ['export', '--platform', 'web', '--output-dir', 'dist'];
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
   // The origin is inlined into transformed modules; a changed one must not come from the cache.
   if (previous?.origin !== options.origin) args.push('--clear');
 
@@ -132,16 +148,27 @@ export async function buildWeb(options: { origin: string; root?: string }): Prom
   const code = await run(path.join(root, 'node_modules', '.bin', 'expo'), args, { cwd: root, env });
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}.`);
 
-  const info: BuildInfo = { origin: options.origin, builtAt };
+  const info: BuildInfo = devTools
+    ? { origin: options.origin, builtAt, devTools }
+    : { origin: options.origin, builtAt };
   fs.writeFileSync(path.join(distDir, BUILD_INFO_FILE), `${JSON.stringify(info, null, 2)}\n`);
 }
 
-/** Makes a same-origin web build unless the one in `dist/` is still fresh. */
-export async function ensureWebBuild(root: string = PROJECT_ROOT): Promise<void> {
-  if (isWebBuildFresh(root)) {
-    console.log('Web build is up to date.');
-    return;
+/**
+ * Makes a same-origin web build unless the one in `dist/` (or, with developer tools,
+ * `dist-dev/`) is still fresh; resolves with its directory.
+ */
+export async function ensureWebBuild(
+  root: string = PROJECT_ROOT,
+  devTools = false,
+): Promise<string> {
+  const distDir = devTools ? path.join(root, DEV_TOOLS_DIST) : distDirOf(root);
+  const what = devTools ? 'web app with developer tools' : 'web app';
+  if (isWebBuildFresh(root, devTools)) {
+    console.log(`Web build (${what}) is up to date.`);
+    return distDir;
   }
-  console.log('Building the web app (same origin)...');
-  await buildWeb({ origin: '', root });
+  console.log(`Building the ${what} (same origin)...`);
+  await buildWeb({ origin: '', root, devTools });
+  return distDir;
 }

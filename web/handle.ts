@@ -3,6 +3,8 @@ import type { VokkoResp, WechatResp } from '../src/bridge/records';
 import type { ConsentKind } from './authResults';
 import type { BrowserHost } from './BrowserHost';
 import type { HostCallRecord } from './channelRegistry';
+import type { SdkSimulations } from './sdk';
+import type { NotificationInput, ShownNotification } from './sdk/push';
 
 /** What browser tests drive the browser host with, as `window.__mevraHost`. */
 export type MevraHostHandle = {
@@ -30,6 +32,17 @@ export type MevraHostHandle = {
   consentSdksStarted(): boolean;
   /** What `hasInstallWeiXinApp` answers from now on (true at start). */
   setWeChatInstalled(installed: boolean): void;
+  /** The push SDK: shows a notification (null while push is not started), taps it, hands a token. */
+  push: {
+    started(): boolean;
+    deviceToken(): string | null;
+    deliver(input: NotificationInput): number | null;
+    tap(id: number): Promise<HostReply | null>;
+    handOverToken(token: string): Promise<HostReply | null>;
+    notifications(): ShownNotification[];
+  };
+  /** Package paths the app handed to the installer after an upgrade download. */
+  installedPackages(): string[];
 };
 
 declare global {
@@ -38,7 +51,8 @@ declare global {
   }
 }
 
-export function createHandle(host: BrowserHost): MevraHostHandle {
+export function createHandle(host: BrowserHost, sdks?: SdkSimulations): MevraHostHandle {
+  const push = sdks?.push;
   return {
     switchTab: (index) => host.switchTab(index),
     deliverWechat: (resp) => host.deliverWechat(resp),
@@ -53,5 +67,14 @@ export function createHandle(host: BrowserHost): MevraHostHandle {
     isViewClosed: () => host.getState().viewClosed,
     consentSdksStarted: () => host.getState().consentSdksStarted,
     setWeChatInstalled: (installed) => host.setWeChatInstalled(installed),
+    push: {
+      started: () => push?.started() ?? false,
+      deviceToken: () => push?.deviceToken() ?? null,
+      deliver: (input) => push?.deliver(input) ?? null,
+      tap: (id) => push?.tap(id) ?? Promise.resolve(null),
+      handOverToken: (token) => push?.handOverToken(token) ?? Promise.resolve(null),
+      notifications: () => [...(push?.notifications() ?? [])],
+    },
+    installedPackages: () => sdks?.installer.installed() ?? [],
   };
 }

@@ -12,6 +12,6 @@ export const browserHost = new BrowserHost({
   returnToForeground: () => simulateReturnToForeground(document),
 });
 
-registerSdkSimulations(browserHost);
-mountHostUi(browserHost);
-window.__mevraHost = createHandle(browserHost);
+const sdks = registerSdkSimulations(browserHost);
+mountHostUi(browserHost, document, sdks.push);
+window.__mevraHost = createHandle(browserHost, sdks);

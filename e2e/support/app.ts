@@ -12,16 +12,30 @@ export type OpenedApp = {
   url: string;
 };
 
+export type OpenOptions = {
+  /** A touch screen: tap() works, as on a phone. */
+  hasTouch?: boolean;
+  /** Browser permissions granted up front ("notifications"). */
+  permissions?: string[];
+  /** Another web build to serve (a variant with developer tools). */
+  distDir?: string;
+};
+
 /**
  * Starts the stand-in and a browser for one journey, both closed when the test ends, and opens
  * the app at `path` with console and page errors collected.
  */
-export async function openApp(t: TestContext, path = '/'): Promise<OpenedApp> {
-  const server = await startStandIn();
+export async function openApp(
+  t: TestContext,
+  path = '/',
+  options: OpenOptions = {},
+): Promise<OpenedApp> {
+  const server = await startStandIn(options.distDir);
   t.after(() => server.close());
   const browser = await launchBrowser();
   t.after(() => browser.close());
-  const page = await newPage(browser);
+  const page = await newPage(browser, options);
+  if (options.permissions) await page.context().grantPermissions(options.permissions);
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);

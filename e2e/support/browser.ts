@@ -62,8 +62,11 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh page with the app's design viewport. */
-export async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+export async function newPage(
+  browser: Browser,
+  options: { hasTouch?: boolean } = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: options.hasTouch });
   return context.newPage();
 }
 

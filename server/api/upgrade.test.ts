@@ -146,7 +146,7 @@ describe('upgrade check requests', () => {
       const data = (await check(optional, '/rest/c/a/b/1.0.0/android')).data ?? {};
       const url = new URL(String(data.appDownloadUrl));
       expect(String(data.appDownloadUrl)).toMatch(
-        /^http:\/\/localhost:80\/rest\/download\/\S+\.apk$/,
+        /^https:\/\/localhost:80\/rest\/download\/\S+\.apk$/,
       );
       const response = await optional.app.inject({ method: 'GET', url: url.pathname });
       expect(response.statusCode).toBe(200);
@@ -176,5 +176,48 @@ describe('versions', () => {
     [' Optional ', 'optional'],
   ])('reads the setting %p as %s', (value, kind) => {
     expect(upgradeKindOf(value)).toBe(kind);
+  });
+});
+
+describe('the announced package', () => {
+  let platform: TestPlatform;
+  const put = (payload: unknown) =>
+    call(platform.app, {
+      method: 'PUT',
+      url: '/rest/debug/upgrade',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+
+  beforeAll(async () => {
+    process.env.STANDIN_UPGRADE = 'optional';
+    platform = await startPlatform();
+    delete process.env.STANDIN_UPGRADE;
+  });
+  afterAll(() => platform.close());
+
+  it('is announced under an https address and served under its path', async () => {
+    await put({ kind: 'optional' });
+    const answer = await check(platform, '/rest/c/a/b/1.0.0/android');
+    const url = new URL(String(answer.data?.appDownloadUrl));
+    expect(url.protocol).toBe('https:');
+    expect(url.pathname).toBe('/rest/download/mevra-patient-1.1.0.apk');
+    const file = await platform.app.inject({ method: 'GET', url: url.pathname });
+    expect(file.statusCode).toBe(200);
+    expect(file.rawPayload.length).toBe(256 * 1024);
+  });
+
+  it.each([
+    ['http://127.0.0.1:1/a.apk', 'http://127.0.0.1:1/a.apk'],
+    ['', undefined],
+  ])('takes the address %p from the debug endpoint', async (downloadUrl, announced) => {
+    expect(await put({ kind: 'force', downloadUrl })).toMatchObject({ status: 200 });
+    const answer = await check(platform, '/rest/c/a/b/1.0.0/android');
+    if (announced) expect(answer.data?.appDownloadUrl).toBe(announced);
+    else expect(String(answer.data?.appDownloadUrl)).toMatch(/^https:\/\//);
+  });
+
+  it('refuses an address that is not text', async () => {
+    expect(await put({ kind: 'force', downloadUrl: 5 })).toMatchObject({ status: 400 });
   });
 });

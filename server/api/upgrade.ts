@@ -3,14 +3,15 @@
  * {code, data} (not the envelope) with the upgrade record for the version asked about. The kind
  * of record comes from STANDIN_UPGRADE: "latest" (default, no update), "optional", "force",
  * or "review" (no update, with the iOS review flag "forceIng" on). "PUT rest/debug/upgrade"
- * {kind} changes it while the server runs. The Android package is a small dummy file served at
- * "rest/download/<name>.apk".
+ * {kind, downloadUrl?} changes it while the server runs. The Android package is a small dummy
+ * file served at "rest/download/<name>.apk"; the answer names it with an https address, as the
+ * real service does (the app downloads from https only), unless `downloadUrl` replaces it.
  */
 import type { FastifyRequest } from 'fastify';
 
 import type { RegisterRoutes } from './context';
 import { ok } from './envelope';
-import { BAD_REQUEST, bodyParams, requiredText } from './params';
+import { BAD_REQUEST, bodyParams, optionalText, requiredText } from './params';
 import { originOf } from './origin';
 import { ApiError, registerScope } from './scope';
 
@@ -73,7 +74,17 @@ type UpgradeRecord = {
   forceIng: boolean;
 };
 
-export function upgradeRecord(kind: UpgradeKind, version: string, origin: string): UpgradeRecord {
+/** The package's address as announced: the https form of the address the stand-in was reached at. */
+export function packageUrlOf(origin: string, version: string): string {
+  return `${origin.replace(/^http:/, 'https:')}${PACKAGE_PATH}mevra-patient-${version}.apk`;
+}
+
+export function upgradeRecord(
+  kind: UpgradeKind,
+  version: string,
+  origin: string,
+  downloadUrl?: string,
+): UpgradeRecord {
   const latest = kind === 'latest' || kind === 'review';
   const newest = latest ? version : nextVersion(version);
   const newestCode = versionCodeOf(newest);
@@ -81,7 +92,7 @@ export function upgradeRecord(kind: UpgradeKind, version: string, origin: string
     allowLowestVersionCode: kind === 'force' ? newestCode : 0,
     iosStoreUrl: 'itms-apps://itunes.apple.com/app/id6443210987',
     androidStoreUrl: `market://details?id=${ANDROID_PACKAGE_NAME}`,
-    appDownloadUrl: `${origin}${PACKAGE_PATH}mevra-patient-${newest}.apk`,
+    appDownloadUrl: downloadUrl ?? packageUrlOf(origin, newest),
     description: latest ? '当前已是最新版本' : RELEASE_NOTES,
     version: newest,
     versionCode: newestCode,
@@ -118,6 +129,7 @@ function checkRequestOf(request: FastifyRequest): CheckRequest | string {
 
 export const registerUpgradeRoutes: RegisterRoutes = (app, ctx) => {
   let kind = upgradeKindOf(process.env.STANDIN_UPGRADE);
+  let downloadUrl: string | undefined;
   const packageBytes = dummyPackage();
 
   // Not the envelope: this service answers {code, data} even when the request is wrong.
@@ -132,7 +144,7 @@ export const registerUpgradeRoutes: RegisterRoutes = (app, ctx) => {
       return {
         code: 200,
         message: '查询成功',
-        data: upgradeRecord(kind, check.version, originOf(request)),
+        data: upgradeRecord(kind, check.version, originOf(request), downloadUrl),
       };
     });
 
@@ -148,14 +160,20 @@ export const registerUpgradeRoutes: RegisterRoutes = (app, ctx) => {
   });
 
   registerScope(app, ctx, (scope) => {
-    scope.get('/rest/debug/upgrade', async () => ok({ kind, kinds: UPGRADE_KINDS }));
+    scope.get('/rest/debug/upgrade', async () =>
+      ok({ kind, kinds: UPGRADE_KINDS, downloadUrl: downloadUrl ?? null }),
+    );
     scope.put('/rest/debug/upgrade', async (request) => {
-      const value = requiredText(bodyParams(request), 'kind', { max: 16 });
+      const params = bodyParams(request);
+      const value = requiredText(params, 'kind', { max: 16 });
       if (!isUpgradeKind(value)) {
         throw new ApiError(BAD_REQUEST, `kind应为${UPGRADE_KINDS.join('、')}之一`);
       }
+      // Any address may be announced, to see how the app treats it; an empty one restores the default.
+      const url = optionalText(params, 'downloadUrl', { max: 512 });
       kind = value;
-      return ok({ kind });
+      downloadUrl = url === undefined || url === '' ? undefined : url;
+      return ok({ kind, downloadUrl: downloadUrl ?? null });
     });
   });
 };

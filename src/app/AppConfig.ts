@@ -1,6 +1,7 @@
 import { Registry } from '../base/Registry';
 import { NativeCallApp } from '../bridge/NativeCallApp';
 import { NativeCallAppApi } from '../bridge/NativeCallAppApi';
+import { restoreStoredEnv } from '../module/env';
 import { CommerRepository } from '../net/CommerRepository';
 import { openPreferenceStore } from '../store/openPreferenceStore';
 import { PreferenceStore } from '../store/PreferenceStore';
@@ -25,6 +26,7 @@ export const AppConfig = {
   async initAppInfo(): Promise<void> {
     const store = await openPreferenceStore();
     Registry.put(PreferenceStore, store);
+    restoreStoredEnv();
     packageInfoLoaded = AppConfig.initUserInfo();
   },
 

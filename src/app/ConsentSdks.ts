@@ -1,21 +1,22 @@
+import { XgPush } from '../third/push/XgPush';
+import { UpgradeConfig } from '../upgrade/UpgradeConfig';
+import { NotificationPermission } from '../util/NotificationPermission';
 import { debugLog } from '../util/log';
 
 /**
- * The consent-bound start-up steps that have no layer of their own yet. Each is a seam that its
- * own work fills in; until then it only notes that it ran. Nothing here may run before the
- * privacy agreement is accepted: `PrivacyAgreement` is the only caller.
+ * The consent-bound start-up steps. Nothing here may run before the privacy agreement is
+ * accepted: `PrivacyAgreement` is the only caller.
  */
 export const ConsentSdks = {
-  /**
-   * Checks the notification permission and, once granted, starts the push SDK. The
-   * permission and push work fills this in; it must not throw and is not awaited.
-   */
+  /** Checks (and asks for) the notification permission; once allowed, push starts. Not awaited. */
   checkNotificationPermission(): void {
-    debugLog('ConsentSdks: notification permission check not wired yet');
+    NotificationPermission.checkPermissionNotification(() => XgPush.initPlatformState()).catch(
+      (error: unknown) => debugLog(`notification permission check failed: ${String(error)}`),
+    );
   },
 
-  /** Looks for a newer version (later launches only). The upgrade work fills this in. */
+  /** Looks for a newer version, silently (later launches only). */
   checkUpgrade(): void {
-    debugLog('ConsentSdks: upgrade check not wired yet');
+    UpgradeConfig.checkUpgrade(false);
   },
 };

@@ -35,3 +35,26 @@ describe('resolveBuildConfig', () => {
     expect(new Set(all)).toEqual(new Set(['http://127.0.0.1:9000/']));
   });
 });
+
+describe('developer tools', () => {
+  it.each<[unknown, boolean]>([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['1', true],
+    ['true', true],
+  ])('EXPO_PUBLIC_DEV_TOOLS=%p turns them on: %p', (value, on) => {
+    expect(resolveBuildConfig(undefined, { devTools: value }, '').devTools).toBe(on);
+  });
+
+  it('keeps the other environments on their own hosts, so a switch leads there', () => {
+    const config = resolveBuildConfig(undefined, { devTools: '1' }, 'http://127.0.0.1:9000');
+    expect(config.hosts.product).toEqual({
+      web: 'http://127.0.0.1:9000/',
+      open: 'http://127.0.0.1:9000/',
+    });
+    expect(config.hosts.test.web).toBe('https://test-m.mevra.example/');
+    expect(config.upgradeHosts.product).toBe('http://127.0.0.1:9000/');
+    expect(config.upgradeHosts.test).toBe('https://test-app-manage.mevra.example/');
+  });
+});

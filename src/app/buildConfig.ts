@@ -53,6 +53,13 @@ export type BuildConfig = {
   vokkoSdkApiName: string;
   /** Wire name of the analytics SDK's channels. */
   sensorsAnalyticsApiName: string;
+  /** Wire name of the push SDK's channels. */
+  pushSdkApiName: string;
+  /**
+   * Developer tools (the environment switch): on in development builds, and in a build made
+   * with EXPO_PUBLIC_DEV_TOOLS=1; a release build never has them.
+   */
+  devTools: boolean;
 };
 
 type Overrides = { [K in keyof BuildConfig]?: unknown };
@@ -77,8 +84,8 @@ const defaults: BuildConfig = {
     test: 'https://test-app-manage.mevra.example/',
   },
   sensorsHost: 'https://sa.mevra.example/',
-  tpnsAccessId: '',
-  tpnsAccessKey: '',
+  tpnsAccessId: '1600000001',
+  tpnsAccessKey: 'A1B2C3D4E5F6',
   vokkoAppKey: '1000000001',
   vokkoRedirectUrl: 'https://m.mevra.example/vokko/callback',
   vokkoUniversalLink: 'https://m.mevra.example/app/universallink/',
@@ -93,6 +100,8 @@ const defaults: BuildConfig = {
   closeViewCommand: 'native://close',
   vokkoSdkApiName: 'VokkoSdkApi',
   sensorsAnalyticsApiName: 'SensorsAnalyticsApi',
+  pushSdkApiName: 'XgPushApi',
+  devTools: false,
 };
 
 // Metro inlines EXPO_PUBLIC_* only when each is written out in full.
@@ -109,6 +118,7 @@ const envOverrides: Overrides = {
   upgradeAppKey: process.env.EXPO_PUBLIC_UPGRADE_APP_KEY,
   iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   sensorsHost: process.env.EXPO_PUBLIC_SENSORS_HOST,
+  devTools: process.env.EXPO_PUBLIC_DEV_TOOLS,
 };
 
 function withSlash(host: string): string {
@@ -134,6 +144,8 @@ export function resolveBuildConfig(
       const value = layer[key];
       if (key === 'hosts' || key === 'upgradeHosts') {
         if (value && typeof value === 'object') Object.assign(config[key], value);
+      } else if (key === 'devTools') {
+        if (value === true || value === '1' || value === 'true') config.devTools = true;
       } else if (pickString(value) !== undefined) {
         (config as Record<string, unknown>)[key] = value;
       }
@@ -141,10 +153,13 @@ export function resolveBuildConfig(
   }
   if (origin !== '') {
     const host = withSlash(origin);
+    // With developer tools the other environments keep their own hosts, so a switch leads there.
     for (const name of Object.keys(config.hosts) as (keyof EnvHosts)[]) {
-      config.hosts[name] = { web: host, open: host };
+      if (!config.devTools || name === 'product') config.hosts[name] = { web: host, open: host };
     }
-    config.upgradeHosts = { product: host, dev: host, test: host };
+    config.upgradeHosts = config.devTools
+      ? { ...config.upgradeHosts, product: host }
+      : { product: host, dev: host, test: host };
     config.sensorsHost = host;
   }
   for (const set of Object.values(config.hosts)) {
@@ -160,4 +175,11 @@ export function resolveBuildConfig(
 
 const extra = (Constants.expoConfig?.extra as { build?: Overrides } | undefined)?.build;
 
-export const buildConfig: BuildConfig = resolveBuildConfig(extra, envOverrides, platformOrigin());
+declare const __DEV__: boolean | undefined;
+const isDev = typeof __DEV__ !== 'undefined' && __DEV__ === true;
+
+export const buildConfig: BuildConfig = resolveBuildConfig(
+  extra,
+  isDev ? { ...envOverrides, devTools: true } : envOverrides,
+  platformOrigin(),
+);

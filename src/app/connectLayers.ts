@@ -2,9 +2,11 @@ import { Registry } from '../base/Registry';
 import { DashboardController } from '../module/dashboard';
 import { HomeRepository } from '../module/home';
 import { LoginRepository } from '../module/login';
+import { CommerRepository } from '../net/CommerRepository';
 import { Request } from '../net/Request';
 import { Routes } from '../routes/Routes';
 import { UserDataInstance } from '../store/UserDataInstance';
+import { XgPush } from '../third/push/XgPush';
 import { MessageCount } from '../util/MessageCount';
 import { handleLoginExpired, isLoginExpiryUnderway } from './loginExpired';
 
@@ -24,4 +26,10 @@ export function connectLayers(): void {
     Registry.find(HomeRepository).requestMessageCount(() => {}, onData),
   );
   Routes.setTabSelector((index) => Registry.tryFind(DashboardController)?.selectTab(index));
+  // A tapped notification selects a tab through the same switch the host uses.
+  XgPush.setTabSwitch((index) => Routes.selectTab(index));
+  UserDataInstance.setAfterLoginSaved(() => XgPush.uploadDeviceToken());
+  XgPush.setTokenUpload((token) =>
+    Registry.find(CommerRepository).deviceTokenUpload(token, () => {}),
+  );
 }

@@ -4,7 +4,6 @@ import { AppBaseConfig } from '../app/AppBaseConfig';
 import { buildConfig } from '../app/buildConfig';
 import { AppCallNativeApi } from '../bridge/AppCallNativeApi';
 import { BaseNetConfig } from '../net/BaseNetConfig';
-import { XgPush } from '../third/push/XgPush';
 import { RefreshTabCallBackEvent } from '../util/events';
 import { eventBus } from '../util/eventBus';
 import { debugLog } from '../util/log';
@@ -19,6 +18,7 @@ export const SEX_UNSET = '未设置';
 export type UserDetailSource = (onDetail: (detail: UseInfoData) => void) => void;
 
 // Installed at start-up with the login feature's request.
+let afterLoginSaved: () => void = () => {};
 let userDetailSource: UserDetailSource = () => {};
 
 type SessionValues = {
@@ -156,6 +156,11 @@ export const UserDataInstance = {
     userDetailSource = fetch;
   },
 
+  /** Installs what runs once a login is stored (the push token upload); start-up hands it in. */
+  setAfterLoginSaved(step: () => void): void {
+    afterLoginSaved = step;
+  },
+
   /** Loads the session at start-up from the stored record. */
   init(): void {
     const stored = DataUtil.getUserInfo();
@@ -175,7 +180,7 @@ export const UserDataInstance = {
     eventBus.fire(new RefreshTabCallBackEvent(true));
     UserDataInstance.synchronizingRealTimeData(entity);
     await UserDataInstance.saveDataToLocal(entity);
-    XgPush.uploadDeviceToken();
+    afterLoginSaved();
     UserDataInstance.makeAppInfo();
     if (session.token !== '') MessageCount.getMessageCount();
     UserDataInstance.reqUserInfoData();

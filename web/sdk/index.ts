@@ -1,10 +1,22 @@
 import { registerAnalyticsSdk, type AnalyticsSimulation } from './analytics';
+import { registerInstaller, type InstallerSimulation } from './installer';
+import { registerPushSdk, type PushSimulation } from './push';
 import type { SdkHost } from './sdkHost';
 import { registerVokkoSdk, type VokkoSdkSimulation } from './vokko';
 
-export type SdkSimulations = { vokko: VokkoSdkSimulation; analytics: AnalyticsSimulation };
+export type SdkSimulations = {
+  vokko: VokkoSdkSimulation;
+  analytics: AnalyticsSimulation;
+  push: PushSimulation;
+  installer: InstallerSimulation;
+};
 
-/** Registers the simulated host SDKs (Vokko, analytics) on the browser host's channels. */
+/** Registers the simulated host SDKs (Vokko, analytics, push, the package installer) on the browser host's channels. */
 export function registerSdkSimulations(host: SdkHost): SdkSimulations {
-  return { vokko: registerVokkoSdk(host), analytics: registerAnalyticsSdk(host) };
+  return {
+    vokko: registerVokkoSdk(host),
+    analytics: registerAnalyticsSdk(host),
+    push: registerPushSdk(host),
+    installer: registerInstaller(host),
+  };
 }

@@ -1,14 +1,16 @@
 import { useSyncExternalStore } from 'react';
 
 import type { BrowserHost } from '../BrowserHost';
+import type { PushSimulation } from '../sdk/push';
 import { ClosedScreen } from './ClosedScreen';
 import { ConsentSheet } from './ConsentSheet';
 import { DevPanel } from './DevPanel';
+import { NotificationBanners } from './NotificationBanners';
 import { FONT } from './theme';
 import { WebViewPanel } from './WebViewPanel';
 
 /** Everything the browser host draws over the app, in the order a phone would stack it. */
-export function HostOverlay({ host }: { host: BrowserHost }) {
+export function HostOverlay({ host, push }: { host: BrowserHost; push?: PushSimulation }) {
   const state = useSyncExternalStore(host.subscribeState, host.getState);
   return (
     <div
@@ -32,6 +34,7 @@ export function HostOverlay({ host }: { host: BrowserHost }) {
       ))}
       {/* Under the consent sheet, which dims it like the rest of the screen. */}
       <DevPanel state={state} />
+      {push ? <NotificationBanners push={push} /> : null}
       {state.consent ? (
         <ConsentSheet
           key={state.consent.id}

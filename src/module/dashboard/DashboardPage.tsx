@@ -7,6 +7,7 @@ import { useCommonView } from '../../base/page/useCommonView';
 import { Registry } from '../../base/Registry';
 import { pt } from '../../res/ScreenUtil';
 import { TextStyles } from '../../res/TextStyles';
+import { EvnButton } from '../env';
 import { DashboardController } from './DashboardController';
 
 const ICON_WIDTH = 24;
@@ -79,14 +80,8 @@ export const DashboardPage = observer(function DashboardPage() {
           );
         })}
       </View>
-      {/* The environment switch entry stays in the tree for developers but is never shown. */}
-      <View
-        style={styles.hidden}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Text>evn</Text>
-      </View>
+      {/* The environment switch: only builds with developer tools draw it. */}
+      <EvnButton />
     </View>
   );
 });
