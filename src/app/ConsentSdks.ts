@@ -1,3 +1,4 @@
+import { LocationConsent } from '../third/location/LocationConsent';
 import { debugLog } from '../util/log';
 
 /**
@@ -17,5 +18,10 @@ export const ConsentSdks = {
   /** Looks for a newer version (later launches only). The upgrade work fills this in. */
   checkUpgrade(): void {
     debugLog('ConsentSdks: upgrade check not wired yet');
+  },
+
+  /** Lets the location SDK start: the community page waits for this before it locates. */
+  allowLocation(): void {
+    LocationConsent.grant();
   },
 };
