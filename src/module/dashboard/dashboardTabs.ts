@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { CommunityPage } from '../community/ui/CommunityPage';
 import { HomePage } from '../home/ui/HomePage';
 import { TabPlaceholderPage } from './TabPlaceholderPage';
 
@@ -27,7 +28,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
   },
   {
     label: '找社区',
-    page: TabPlaceholderPage,
+    page: CommunityPage,
     icon: require('../../../assets/-tabbar/tabbar_icon_find_community_normal.png'),
     selectedIcon: require('../../../assets/-tabbar/tabbar_icon_find_community_selected.png'),
   },
