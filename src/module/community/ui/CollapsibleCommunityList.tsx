@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type {
   FlatListProps,
   LayoutChangeEvent,
@@ -10,19 +10,27 @@ import { useAnimatedReaction } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useListHeaderSync } from './ListHeaderSync';
+import { pullTouchAction } from './pullTouchAction';
 
 /**
  * A collapsible tab's list for `RefreshList`. The tab view takes the list's scroll events for
  * the header, so the position is handed on to the refresh list from the tab view's own scroll
  * value; the pull-down needs it to start only at the top.
  */
-export function CollapsibleCommunityList<T>({ onScroll, onLayout, ...props }: FlatListProps<T>) {
+export function CollapsibleCommunityList<T>({
+  onScroll,
+  onLayout,
+  style,
+  ...props
+}: FlatListProps<T>) {
   const scrollY = useCurrentTabScrollY();
   const headerSync = useListHeaderSync();
   const laidOut = useRef(false);
 
+  const [atTop, setAtTop] = useState(true);
   const report = useCallback(
     (y: number) => {
+      setAtTop(y <= 0);
       const event = { nativeEvent: { contentOffset: { x: 0, y } } };
       onScroll?.(event as NativeSyntheticEvent<NativeScrollEvent>);
     },
@@ -53,5 +61,7 @@ export function CollapsibleCommunityList<T>({ onScroll, onLayout, ...props }: Fl
     [onLayout, keepHeader],
   );
 
-  return <Tabs.FlatList {...props} onLayout={handleLayout} />;
+  return (
+    <Tabs.FlatList {...props} style={[style, pullTouchAction(atTop)]} onLayout={handleLayout} />
+  );
 }

@@ -1,4 +1,12 @@
-import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
@@ -219,6 +227,17 @@ describe('a community row', () => {
     expect(row.queryByText(/km$/)).toBeNull();
     await user.press(screen.getByTestId(`community-${item.id}`));
     expect(jumpTo).toHaveBeenCalledWith(item.linkUrl, { needLogin: false });
+  });
+
+  it('opens nothing when the press ends far from where it began (a drag)', async () => {
+    await open();
+    const row = screen.getByTestId(`community-${popular[0].id}`);
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 100, pageY: 300 } });
+    fireEvent(row, 'press', { nativeEvent: { pageX: 100, pageY: 520 } });
+    expect(jumpTo).not.toHaveBeenCalled();
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 100, pageY: 300 } });
+    fireEvent(row, 'press', { nativeEvent: { pageX: 104, pageY: 303 } });
+    expect(jumpTo).toHaveBeenCalledWith(popular[0].linkUrl, { needLogin: false });
   });
 
   it.each<[number | null, string, number]>([

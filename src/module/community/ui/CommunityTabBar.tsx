@@ -79,6 +79,8 @@ export function CommunityTabBar({
             accessibilityLabel={name}
             onPress={() => onTabPress(name)}
             style={styles.item}
+            // The bar is 42 high; the touch area reaches 44.
+            hitSlop={{ top: 1, bottom: 1 }}
           >
             <Text style={[TextStyles.style_333333_16, selected ? styles.selected : styles.normal]}>
               {name}
