@@ -2,7 +2,6 @@ import { RESULTS, type PermissionStatus } from 'react-native-permissions';
 
 import { readPermissionStatus } from './LocationPermission';
 
-
 describe('the permission service in the app’s terms', () => {
   it.each<[PermissionStatus, string]>([
     [RESULTS.GRANTED, 'granted'],
