@@ -1,6 +1,7 @@
 import { XgPush } from '../third/push/XgPush';
 import { UpgradeConfig } from '../upgrade/UpgradeConfig';
 import { NotificationPermission } from '../util/NotificationPermission';
+import { LocationConsent } from '../third/location/LocationConsent';
 import { debugLog } from '../util/log';
 
 /**
@@ -18,5 +19,10 @@ export const ConsentSdks = {
   /** Looks for a newer version, silently (later launches only). */
   checkUpgrade(): void {
     UpgradeConfig.checkUpgrade(false);
+  },
+
+  /** Lets the location SDK start: the community page waits for this before it locates. */
+  allowLocation(): void {
+    LocationConsent.grant();
   },
 };

@@ -1,6 +1,7 @@
 import { registerAnalyticsSdk, type AnalyticsSimulation } from './analytics';
 import { registerInstaller, type InstallerSimulation } from './installer';
 import { registerPushSdk, type PushSimulation } from './push';
+import { registerLocationSdk, type LocationSdkSimulation } from './location';
 import type { SdkHost } from './sdkHost';
 import { registerVokkoSdk, type VokkoSdkSimulation } from './vokko';
 
@@ -9,6 +10,7 @@ export type SdkSimulations = {
   analytics: AnalyticsSimulation;
   push: PushSimulation;
   installer: InstallerSimulation;
+  location: LocationSdkSimulation;
 };
 
 /** Registers the simulated host SDKs (Vokko, analytics, push, the package installer) on the browser host's channels. */
@@ -18,5 +20,6 @@ export function registerSdkSimulations(host: SdkHost): SdkSimulations {
     analytics: registerAnalyticsSdk(host),
     push: registerPushSdk(host),
     installer: registerInstaller(host),
+    location: registerLocationSdk(host),
   };
 }

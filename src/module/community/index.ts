@@ -1,9 +1,19 @@
 import type { Feature } from '../../routes/Feature';
+import { bind } from '../../routes/RouteDefinition';
 import { CommunityRoutes } from './CommunityRoutes';
 import { CommunityRepository } from './net/CommunityRepository';
+import { registerCommunityEntities } from './net/registerCommunityEntities';
+import { CommunityController } from './ui/CommunityController';
+import { CommunityPage } from './ui/CommunityPage';
 
-/** The community feature, as the app assembles it. */
+/** The community feature: its route, repository, records and the third dashboard tab. */
 export const communityFeature: Feature = {
   routes: () => CommunityRoutes(),
   repositories: [{ key: CommunityRepository, create: () => new CommunityRepository() }],
+  registerEntities: registerCommunityEntities,
+  dashboardTab: {
+    index: 2,
+    page: CommunityPage,
+    binding: bind(CommunityController, () => new CommunityController()),
+  },
 };

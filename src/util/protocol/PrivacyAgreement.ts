@@ -63,6 +63,7 @@ export const PrivacyAgreement = {
       await VokkoApi.initVokkoSDK();
       ConsentSdks.checkNotificationPermission();
       AppCallNative.agreementPrivateInit();
+      ConsentSdks.allowLocation();
       await SensorsAnalytics.initSensorsAnalytics();
     } catch (error) {
       debugLog(`PrivacyAgreement.initAppSDK stopped: ${error instanceof Error ? error.name : ''}`);

@@ -1,0 +1,237 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+import { Carousel, Pagination, type PaginationDotStyle } from 'react-native-reanimated-carousel';
+
+import { lazyValue } from '../../../res/lazyTable';
+import { NetImage } from '../../../res/NetImage';
+import { pt, sw } from '../../../res/ScreenUtil';
+import { TextStyles } from '../../../res/TextStyles';
+import type {
+  CommunityBrandDataBannerList,
+  CommunityBrandDataBrandList,
+  CommunityBrandDataCommunitylist,
+} from '../net/CommunityBrandDataEntity';
+import { type CommunityController, CommunityHeaderHeights } from './CommunityController';
+
+export const BANNER_INTERVAL_MS = 3000;
+const BANNER_TRANSITION_MS = 300;
+const BANNER_HEIGHT = 100;
+const BRAND_COLUMNS = 3;
+const BRAND_ASPECT = 1.3;
+
+const articlePlaceholder: number = require('../../../../assets/-home/home_article_placeholder.png');
+const arrowRight: number = require('../../../../assets/-comm/comm_arrow_right.png');
+
+const dotStyle: PaginationDotStyle = {
+  width: 8,
+  height: 8,
+  borderRadius: 4,
+  backgroundColor: 'rgba(255, 255, 255, 0.5)',
+};
+const activeDotStyle: PaginationDotStyle = { ...dotStyle, backgroundColor: '#FFFFFF' };
+
+export type CommunityHeaderProps = {
+  controller: CommunityController;
+  /** Opens a platform page that needs no login; an entry without an address opens nothing. */
+  onOpen: (url: string | undefined) => void;
+};
+
+/** The collapsing header: the featured community, the banner carousel and the brand tiles. */
+export const CommunityHeader = observer(function CommunityHeader({
+  controller,
+  onOpen,
+}: CommunityHeaderProps) {
+  const styles = getStyles();
+  const { bannerList, brandList, communitylist } = controller.decoration;
+  const featured = communitylist?.[0];
+  return (
+    <View
+      testID="community-header"
+      style={[styles.header, { height: pt(controller.headerHeight) }]}
+      pointerEvents="box-none"
+    >
+      {featured ? <FeaturedCommunity community={featured} onOpen={onOpen} /> : null}
+      {bannerList && bannerList.length > 0 ? (
+        <CommunityBanner banners={bannerList} onOpen={onOpen} />
+      ) : null}
+      {brandList && brandList.length > 0 ? <BrandGrid tiles={brandList} onOpen={onOpen} /> : null}
+    </View>
+  );
+});
+
+function FeaturedCommunity({
+  community,
+  onOpen,
+}: {
+  community: CommunityBrandDataCommunitylist;
+  onOpen: (url: string | undefined) => void;
+}) {
+  const styles = getStyles();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={community.comtyName ?? '推荐社区'}
+      onPress={() => onOpen(community.linkUrl)}
+      style={styles.featured}
+    >
+      {community.imageUrl ? (
+        <NetImage
+          url={community.imageUrl}
+          width={36}
+          height={33}
+          placeholder={articlePlaceholder}
+          errorImage={articlePlaceholder}
+        />
+      ) : (
+        <Image source={articlePlaceholder} style={styles.featuredImage} />
+      )}
+      <Text
+        style={[TextStyles.style_333333_15_bold, styles.featuredName, { maxWidth: sw() - 150 }]}
+        numberOfLines={1}
+      >
+        {community.comtyName ?? ''}
+      </Text>
+      {community.label ? (
+        <View style={styles.label}>
+          <Text style={TextStyles.style_17D377_9}>{community.label}</Text>
+        </View>
+      ) : null}
+      <View style={styles.spacer} />
+      <Image source={arrowRight} style={styles.arrow} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+function CommunityBanner({
+  banners,
+  onOpen,
+}: {
+  banners: readonly CommunityBrandDataBannerList[];
+  onOpen: (url: string | undefined) => void;
+}) {
+  const styles = getStyles();
+  const progress = useSharedValue(0);
+  const data = useMemo(() => [...banners], [banners]);
+  const [current, setCurrent] = useState(0);
+  const width = sw() - pt(30);
+  const height = pt(BANNER_HEIGHT);
+  return (
+    <View style={styles.bannerBox}>
+      <View
+        style={[styles.banner, { width, height }]}
+        accessibilityLabel="社区广告"
+        accessibilityValue={{ min: 1, max: banners.length, now: current + 1 }}
+      >
+        <Carousel
+          testID="community-banner"
+          data={data}
+          loop
+          autoplay={banners.length > 1}
+          autoplayInterval={BANNER_INTERVAL_MS}
+          animation={{ type: 'timing', duration: BANNER_TRANSITION_MS }}
+          progress={progress}
+          onSnapToItem={setCurrent}
+          style={{ width, height }}
+          renderItem={({ item, index }) => (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={`社区广告 ${index + 1}`}
+              onPress={() => onOpen(item.linkUrl)}
+              style={{ width, height }}
+            >
+              {item.imageUrl ? (
+                <Image
+                  source={{ uri: item.imageUrl }}
+                  style={{ width, height }}
+                  contentFit="fill"
+                  transition={BANNER_TRANSITION_MS}
+                />
+              ) : null}
+            </Pressable>
+          )}
+        />
+        <Pagination
+          count={banners.length}
+          progress={progress}
+          containerStyle={styles.dots}
+          dotStyle={dotStyle}
+          activeDotStyle={activeDotStyle}
+        />
+      </View>
+    </View>
+  );
+}
+
+function BrandGrid({
+  tiles,
+  onOpen,
+}: {
+  tiles: readonly CommunityBrandDataBrandList[];
+  onOpen: (url: string | undefined) => void;
+}) {
+  const styles = getStyles();
+  const cell = (sw() - pt(40)) / BRAND_COLUMNS;
+  const picture = (sw() - pt(44)) / BRAND_COLUMNS;
+  return (
+    <View style={styles.grid} testID="community-brands">
+      {tiles.map((tile, index) => (
+        <Pressable
+          key={`${index}-${tile.linkUrl ?? ''}`}
+          accessibilityRole="link"
+          accessibilityLabel={`品牌 ${index + 1}`}
+          onPress={() => onOpen(tile.linkUrl)}
+          style={[styles.tile, { width: cell, height: cell / BRAND_ASPECT }]}
+        >
+          {tile.imageUrl ? (
+            <Image
+              source={{ uri: tile.imageUrl }}
+              style={{ width: picture, height: cell / BRAND_ASPECT }}
+              contentFit="contain"
+            />
+          ) : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const getStyles = lazyValue(() =>
+  StyleSheet.create({
+    header: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+    featured: {
+      height: pt(CommunityHeaderHeights.withoutBanner),
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: pt(15),
+    },
+    featuredImage: { width: 36, height: 33 },
+    featuredName: { marginLeft: pt(10) },
+    label: {
+      marginLeft: pt(6),
+      paddingHorizontal: pt(4),
+      paddingVertical: 1,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: '#17D377',
+      borderRadius: pt(3),
+    },
+    spacer: { flex: 1 },
+    arrow: { width: pt(16), height: pt(16) },
+    bannerBox: {
+      height: pt(CommunityHeaderHeights.withBanner - CommunityHeaderHeights.withoutBanner),
+      alignItems: 'center',
+    },
+    banner: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#F0EDFC' },
+    dots: { position: 'absolute', bottom: pt(8), alignSelf: 'center', gap: 6 },
+    grid: {
+      height: pt(CommunityHeaderHeights.brandGrid),
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      paddingHorizontal: pt(20),
+      alignItems: 'center',
+    },
+    tile: { alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -1,0 +1,3 @@
+import type { LocationFlavour } from './locationFlavour';
+
+export const LOCATION_FLAVOUR: LocationFlavour = 'android';
