@@ -43,8 +43,9 @@ export function App({ initialRoute }: AppProps) {
       webLinking(
         pages.map((page) => page.name),
         Routes.resolve,
+        Routes.initialRoute(initialRoute),
       ),
-    [pages],
+    [pages, initialRoute],
   );
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

@@ -37,6 +37,14 @@ describe('the address bar of the web build', () => {
     expect(stackOf(path)).toEqual(stack);
   });
 
+  it('starts the bare address where the host asked, and only the bare address', () => {
+    const from = (path: string) =>
+      stateOfPath(path, names, resolve, RouteNames.splash).routes.map((route) => route.name);
+    expect(from('/')).toEqual([RouteNames.splash]);
+    expect(from('/?initialRoute=/splash')).toEqual([RouteNames.splash]);
+    expect(from('/login/loginPage')).toEqual([RouteNames.main, RouteNames.loginPage]);
+  });
+
   it('reads and writes through the navigator hooks, and the phone builds keep no address', () => {
     const linking = webLinking(names, resolve);
     expect(linking.getStateFromPath?.('/mine/aboutPage', { screens: {} })).toMatchObject({

@@ -4,6 +4,7 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 export function webLinking(
   _routeNames: readonly string[],
   _resolve: (name: string) => string,
+  _initialName?: string,
 ): LinkingOptions<ParamListBase> | undefined {
   return undefined;
 }

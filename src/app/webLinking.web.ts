@@ -41,10 +41,13 @@ export function stateOfPath(
   path: string,
   routeNames: readonly string[],
   resolve: (name: string) => string,
+  initialName: string = RouteNames.main,
 ): StackState {
   const name = routeNameOf(path);
   const dashboard = { name: RouteNames.main };
-  if (name === RouteNames.main || !routeNames.includes(name) || notRestorable.has(name)) {
+  // The bare address starts where the host asked (the splash page, or the dashboard).
+  if (name === RouteNames.main) return { index: 0, routes: [{ name: initialName }] };
+  if (!routeNames.includes(name) || notRestorable.has(name)) {
     return { index: 0, routes: [dashboard] };
   }
   return { index: 1, routes: [dashboard, { name: resolve(name) }] };
@@ -57,12 +60,13 @@ export function stateOfPath(
 export function webLinking(
   routeNames: readonly string[],
   resolve: (name: string) => string,
+  initialName: string = RouteNames.main,
 ): LinkingOptions<ParamListBase> {
   return {
     prefixes: [],
     getPathFromState: (state) => pathOfState(state as NavigationState),
     getStateFromPath: (path) =>
-      stateOfPath(path, routeNames, resolve) as unknown as ReturnType<
+      stateOfPath(path, routeNames, resolve, initialName) as unknown as ReturnType<
         NonNullable<LinkingOptions<ParamListBase>['getStateFromPath']>
       >,
   };
