@@ -1,3 +1,4 @@
+import { registerDoctorEntities } from '../../module/doctor/net/registerDoctorEntities';
 import { registerHomeEntities } from '../../module/home/net/registerHomeEntities';
 import { registerUserInfoEntities } from '../../store/UserInfoEntity';
 import { registerItemTestEntities } from './ItemTestEntity';
@@ -10,4 +11,5 @@ export function registerEntities(): void {
   registerItemTestEntities();
   registerUserInfoEntities();
   registerHomeEntities();
+  registerDoctorEntities();
 }

@@ -9,7 +9,7 @@ import { dismiss } from '../../base/dialog/DialogSlot';
 import { Registry } from '../../base/Registry';
 import { AppCallNative, CLOSE_VIEW_COMMAND } from '../../bridge/AppCallNative';
 import { appCallNativeChannels } from '../../bridge/channelNames';
-import { DoctorDepSeam } from '../../module/home/net/DoctorDepSeam';
+import { DoctorDepConfig } from '../../module/doctor/net/DoctorDepConfig';
 import { HomeRepository } from '../../module/home/net/HomeRepository';
 import { FakeHomeRepository } from '../../module/home/testing/homeTestKit';
 import { HomeController } from '../../module/home/ui/HomeController';
@@ -48,7 +48,7 @@ record(AppCallNative, 'agreementPrivateInit', 'host');
 record(SensorsAnalytics, 'initSensorsAnalytics', 'analytics');
 record(SensorsAnalytics, 'track', 'track');
 record(ConsentSdks, 'checkUpgrade', 'upgrade');
-jest.spyOn(DoctorDepSeam, 'requestDoctorDep').mockImplementation(() => {});
+jest.spyOn(DoctorDepConfig, 'requestDoctorDep').mockImplementation(() => {});
 
 /** Host channels that only consent may open. */
 const consentChannels = [

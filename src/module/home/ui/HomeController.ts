@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import { BaseRefreshController } from '../../../base/controller/BaseRefreshController';
 import { PrivacyAgreement } from '../../../util/protocol/PrivacyAgreement';
+import { DoctorDepConfig } from '../../doctor/net/DoctorDepConfig';
 import type { BannerItemDataEntity } from '../net/BannerItemDataEntity';
-import { DoctorDepSeam } from '../net/DoctorDepSeam';
 import type { HomeHotDepItemEntity } from '../net/HomeHotDepItemEntity';
 import { HomeRepository } from '../net/HomeRepository';
 import { INITIAL_FEED_INDEX } from './feed/feedVariants';
@@ -63,7 +63,7 @@ export class HomeController extends BaseRefreshController<HomeRepository> {
     if (this.shown) return;
     this.shown = true;
     this.requestData();
-    DoctorDepSeam.requestDoctorDep();
+    DoctorDepConfig.requestDoctorDep();
     this.cancelPrivacyCheck = PrivacyAgreement.checkPrivacyAgreement();
   }
 

@@ -21,7 +21,7 @@ import { MessageCount } from '../../../util/MessageCount';
 import { PrivacyAgreement } from '../../../util/protocol/PrivacyAgreement';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { DashboardController } from '../../dashboard/DashboardController';
-import { DoctorDepSeam } from '../net/DoctorDepSeam';
+import { DoctorDepConfig } from '../../doctor/net/DoctorDepConfig';
 import { HomeRepository } from '../net/HomeRepository';
 import {
   article,
@@ -49,7 +49,7 @@ const realJumpTo = Routes.jumpTo;
 const jumpTo = jest.spyOn(Routes, 'jumpTo');
 const push = jest.spyOn(Routes, 'push');
 const privacyCheck = jest.spyOn(PrivacyAgreement, 'checkPrivacyAgreement');
-const doctorDep = jest.spyOn(DoctorDepSeam, 'requestDoctorDep');
+const doctorDep = jest.spyOn(DoctorDepConfig, 'requestDoctorDep');
 jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
 
 const recommended = articles(25);
