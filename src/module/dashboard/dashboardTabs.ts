@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { DoctorPage } from '../doctor';
 import { HomePage } from '../home/ui/HomePage';
 import { TabPlaceholderPage } from './TabPlaceholderPage';
 
@@ -21,7 +22,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
   },
   {
     label: '找名医',
-    page: TabPlaceholderPage,
+    page: DoctorPage,
     icon: require('../../../assets/-tabbar/tabbar_look_famous_doctor.png'),
     selectedIcon: require('../../../assets/-tabbar/tabbar_look_famous_doctor_select.png'),
   },
