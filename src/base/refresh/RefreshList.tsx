@@ -260,7 +260,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   ) : null;
 
   return (
-    <GestureDetector gesture={pullGesture}>
+    // On the web the pull's default touch-action "none" would stop a finger from scrolling.
+    <GestureDetector gesture={pullGesture} touchAction="pan-y">
       <View style={styles.frame} collapsable={false}>
         <Animated.View style={[styles.header, headerStyle]}>
           <RefreshHeaderSlot controller={controller} />

@@ -59,6 +59,7 @@ export const DoctorFilterMenus = observer(function DoctorFilterMenus({
         {lastMenu === undefined ? null : (
           <View
             key={lastMenu}
+            testID={`menu-${lastMenu}`}
             style={{ height: pt(controller.menuHeights[lastMenu]) }}
             accessibilityRole="menu"
             accessibilityLabel={menuNames[lastMenu]}

@@ -76,15 +76,15 @@ export const DoctorPage = observer(function DoctorPage() {
 
   const onMenu = useCallback(
     (index: MenuIndexValue) => {
-      collapse();
       controller.toggleMenu(index);
+      collapse();
     },
     [collapse, controller],
   );
   const onChooser = useCallback(() => {
-    collapse();
     Registry.lazyPut(PopDepartmentController, () => new PopDepartmentController());
     controller.openChooser();
+    collapse();
   }, [collapse, controller]);
   const onTab = useCallback(
     (index: number) => {

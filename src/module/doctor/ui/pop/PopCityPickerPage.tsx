@@ -29,7 +29,12 @@ export function PopCityPickerPage({ provinces, onSelect }: PopCityPickerPageProp
   const cities = shown?.children ?? [];
   return (
     <View style={styles.picker}>
-      <ScrollView style={styles.provinces} accessibilityRole="list" accessibilityLabel="省份">
+      <ScrollView
+        testID="province-list"
+        style={styles.provinces}
+        accessibilityRole="list"
+        accessibilityLabel="省份"
+      >
         {provinces.map((province, index) => {
           const selected = shown !== undefined && province.fullName === shown.fullName;
           return (
@@ -42,7 +47,12 @@ export function PopCityPickerPage({ provinces, onSelect }: PopCityPickerPageProp
           );
         })}
       </ScrollView>
-      <ScrollView style={styles.cities} accessibilityRole="list" accessibilityLabel="城市">
+      <ScrollView
+        testID="city-list"
+        style={styles.cities}
+        accessibilityRole="list"
+        accessibilityLabel="城市"
+      >
         {cities.map((city, index) => (
           <Row
             key={`${index}-${city.fullName ?? ''}`}
