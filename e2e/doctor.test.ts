@@ -307,7 +307,13 @@ for (const mode of ['mouse', 'touch'] as const) {
       await screen
         .getByRole('radio', { name: '图文咨询', checked: false })
         .waitFor({ state: 'visible' });
-      await press(page.getByTestId('menu-mask'));
+      // A tap on the dark mask below the menu closes it.
+      const mask = page.getByTestId('menu-mask');
+      const box = await mask.boundingBox();
+      assert.ok(box, 'the mask is on the page');
+      const position = { x: box.width / 2, y: box.height - 30 };
+      await (mode === 'touch' ? mask.tap({ position }) : mask.click({ position }));
+      await menu('筛选').waitFor({ state: 'hidden' });
     });
 
     await t.test('a tab change clears the selections', async () => {
