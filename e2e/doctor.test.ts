@@ -154,6 +154,14 @@ for (const mode of ['mouse', 'touch'] as const) {
     const openMenu = async (index: number) => {
       await press(filter(index));
       await page.waitForTimeout(400);
+      await pinned();
+    };
+    /** The department tabs and the filter bar sit right under the search bar. */
+    const pinned = async () => {
+      const tab = await page.getByRole('tab', { selected: true }).first().boundingBox();
+      const search = await page.getByRole('button', { name: '搜索医生/文章/社区' }).boundingBox();
+      assert.ok(tab && search, 'the tab bar and the search box are on the page');
+      assert.ok(Math.abs(tab.y - (search.y + search.height + 12)) < 16, `tab bar at ${tab.y}`);
     };
 
     await t.test('the page: header, department tabs, filter bar, the first list', async () => {
@@ -332,6 +340,8 @@ for (const mode of ['mouse', 'touch'] as const) {
       await chooser
         .getByRole('radio', { name: '外科', checked: true })
         .waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+      await pinned();
       await settle(page);
       await shot('doctor-department-chooser');
       const count = bodies.length;

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import { BaseRefreshController } from '../../../base/controller/BaseRefreshController';
 import { PrivacyAgreement } from '../../../util/protocol/PrivacyAgreement';
-import { DoctorDepConfig } from '../../doctor/net/DoctorDepConfig';
+import { DoctorDepConfig } from '../../doctor';
 import type { BannerItemDataEntity } from '../net/BannerItemDataEntity';
 import type { HomeHotDepItemEntity } from '../net/HomeHotDepItemEntity';
 import { HomeRepository } from '../net/HomeRepository';
