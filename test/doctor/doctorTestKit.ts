@@ -166,8 +166,10 @@ export class FakeDoctorRepository extends DoctorRepository {
   hold = false;
   private held: (() => void)[] = [];
 
-  release(): void {
-    this.held.splice(0).forEach((deliver) => deliver());
+  /** Delivers the held answers, oldest first unless told otherwise. */
+  release(newestFirst = false): void {
+    const pending = this.held.splice(0);
+    (newestFirst ? pending.reverse() : pending).forEach((deliver) => deliver());
   }
 
   get heldCount(): number {
