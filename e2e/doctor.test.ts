@@ -272,6 +272,18 @@ for (const mode of ['mouse', 'touch'] as const) {
       await showsOnly(page, 2, await doctorsFor(origin, body));
     });
 
+    await t.test('the selections stay while another dashboard tab is shown', async () => {
+      const titles = () =>
+        Promise.all([0, 1, 2, 3].map((i) => filter(i).getAttribute('aria-label')));
+      const before = await titles();
+      assert.equal(before[0], '好评率');
+      await press(page.getByRole('tab', { name: '首页' }));
+      await page.getByRole('tab', { name: '推荐' }).first().waitFor({ state: 'visible' });
+      await press(page.getByRole('tab', { name: '找名医' }));
+      await page.getByRole('tab', { name: '妇产科', selected: true }).waitFor();
+      assert.deepEqual(await titles(), before);
+    });
+
     await t.test('logged out, "筛选" offers two groups; one pick each, then 重置', async () => {
       await openMenu(3);
       const screen = menu('筛选');
