@@ -466,3 +466,44 @@ for (const mode of ['mouse', 'touch'] as const) {
     });
   });
 }
+
+test('logged in, "筛选" offers the follow status too', async (t) => {
+  const { page, errors, bodies, press } = await openDoctorTab(t, 'mouse');
+  const shown = (locator: Locator) => locator.filter({ visible: true });
+
+  await t.test('the message icon asks a logged-out user to log in first', async () => {
+    await press(shown(page.getByRole('button', { name: '消息', exact: true })).first());
+    await page.getByRole('heading', { name: '登录Mevra健康' }).waitFor();
+    // The login page slides in; a person types once it is there.
+    await page.waitForTimeout(800);
+    // Typed key by key into the field (a click alone does not keep the field focused in the
+    // browser build today).
+    await shown(page.getByPlaceholder('请输手机号')).pressSequentially('13800138000');
+    await press(shown(page.getByRole('button', { name: '获取验证码' })));
+    await shown(page.getByRole('button', { name: /^\d+s$/ })).waitFor();
+    await shown(page.getByPlaceholder('请输入验证码')).pressSequentially('123456');
+    await press(page.getByRole('checkbox'));
+    await press(page.getByRole('button', { name: '登录', exact: true }));
+    await page.getByRole('heading', { name: '登录Mevra健康' }).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => Boolean(window.__mevraHost!.lastSessionRecord()?.token));
+  });
+
+  await t.test('the third group is there and its pick is sent', async () => {
+    await press(page.getByTestId('filter-3'));
+    await page.waitForTimeout(400);
+    const screen = page.getByRole('menu', { name: '筛选' });
+    await screen.getByRole('radiogroup', { name: '关注状态' }).waitFor({ state: 'visible' });
+    await press(screen.getByRole('radio', { name: '已关注' }));
+    await page.screenshot({ path: screenshotPath('doctor-menu-screen-logged-in') });
+    const count = bodies.length;
+    await press(screen.getByRole('button', { name: '完成' }));
+    const body = await requestAfter(bodies, count, { attentionStatus: '1', pageNum: '1' });
+    assert.notEqual(body.userId, '');
+    // A new account follows nobody yet.
+    await page.getByTestId('doctor-list-0').getByText('暂无数据').waitFor({ state: 'visible' });
+  });
+
+  await t.test('no errors on the page', () => {
+    assert.deepEqual(errors, []);
+  });
+});
