@@ -281,7 +281,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   ) : null;
 
   return (
-    <GestureDetector gesture={pullGesture}>
+    // On the web the pull's default touch-action "none" would stop a finger from scrolling.
+    <GestureDetector gesture={pullGesture} touchAction="pan-y">
       <View ref={frame} style={styles.frame} collapsable={false}>
         <Animated.View style={[styles.header, headerStyle]}>
           <RefreshHeaderSlot controller={controller} />

@@ -1,11 +1,18 @@
 import { RouteNames } from '../../routes/RouteNames';
-import type { RouteDefinition } from '../../routes/RouteDefinition';
-import { placeholderRoute } from '../../routes/placeholderRoute';
+import { bind, type RouteDefinition } from '../../routes/RouteDefinition';
+import { DoctorController } from './ui/DoctorController';
+import { DoctorPage } from './ui/DoctorPage';
 
 let routes: RouteDefinition[] | undefined;
 
 /** The doctor module's routes. */
 export function DoctorRoutes(): RouteDefinition[] {
-  routes ??= [placeholderRoute(RouteNames.doctorPage)];
+  routes ??= [
+    {
+      name: RouteNames.doctorPage,
+      page: DoctorPage,
+      binding: bind(DoctorController, () => new DoctorController()),
+    },
+  ];
   return routes;
 }

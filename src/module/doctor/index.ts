@@ -1,11 +1,22 @@
 import type { Feature } from '../../routes/Feature';
+import { bind } from '../../routes/RouteDefinition';
 import { DoctorRoutes } from './DoctorRoutes';
+import { DoctorDepConfig } from './net/DoctorDepConfig';
 import { DoctorRepository } from './net/DoctorRepository';
+import { registerDoctorEntities } from './net/registerDoctorEntities';
+import { DoctorController } from './ui/DoctorController';
+import { DoctorPage } from './ui/DoctorPage';
 
-/** The doctor feature, as the app assembles it. */
+/** The doctor feature: its route, repository, records and the second dashboard tab. */
 export const doctorFeature: Feature = {
   routes: () => DoctorRoutes(),
   repositories: [{ key: DoctorRepository, create: () => new DoctorRepository() }],
+  registerEntities: registerDoctorEntities,
+  dashboardTab: {
+    index: 1,
+    page: DoctorPage,
+    binding: bind(DoctorController, () => new DoctorController()),
+  },
 };
 
-export { DoctorDepConfig } from './net/DoctorDepConfig';
+export { DoctorDepConfig, DoctorRepository };

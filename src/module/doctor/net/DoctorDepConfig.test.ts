@@ -1,40 +1,69 @@
 import { useFreshStore } from '../../../../test/store';
+import { registerEntities } from '../../../app/registerEntities';
 import { Registry } from '../../../base/Registry';
 import type { OnFailure } from '../../../net/Request';
 import { PrefKeys } from '../../../store/PrefKeys';
 import { DoctorDepConfig } from './DoctorDepConfig';
+import { DoctorFindConditionEntity } from './DoctorFindConditionEntity';
 import { DoctorRepository } from './DoctorRepository';
 
-type Answer = { data: unknown } | 'fail';
+beforeAll(() => registerEntities());
+
+type Answer = DoctorFindConditionEntity | undefined | 'fail';
 
 class ScriptedDoctorRepository extends DoctorRepository {
   calls = 0;
   constructor(private readonly answer: Answer) {
     super();
   }
-  override requestDoctorDep(onFailure: OnFailure, onSuccess: (data: unknown) => void): void {
+  override requestFindCondition(
+    onFailure: OnFailure,
+    onSuccess: (conditions: DoctorFindConditionEntity | undefined) => void,
+  ): void {
     this.calls += 1;
     if (this.answer === 'fail') onFailure(500, '服务器异常');
-    else onSuccess(this.answer.data);
+    else onSuccess(this.answer);
   }
 }
 
+const conditions = DoctorFindConditionEntity.fromJson({
+  depatmentList: [{ id: '7', name: '内科' }],
+});
+
 describe('DoctorDepConfig', () => {
-  it.each<[string, Answer, string | undefined]>([
-    [
-      'keeps the raw answer',
-      { data: { dep: [{ id: 1, name: '内科' }] } },
-      '{"dep":[{"id":1,"name":"内科"}]}',
-    ],
-    ['keeps a list answer as it came', { data: ['a'] }, '["a"]'],
-    ['keeps nothing after a failure', 'fail', undefined],
-  ])('%s under "dep_info"', (_label, answer, stored) => {
-    const store = useFreshStore();
-    const repository = new ScriptedDoctorRepository(answer);
+  beforeEach(() => {
+    DoctorDepConfig.conditionItem = undefined;
+  });
+
+  it('keeps the fetched conditions in memory', () => {
+    useFreshStore();
+    const repository = new ScriptedDoctorRepository(conditions);
     Registry.put(DoctorRepository, repository);
     DoctorDepConfig.requestDoctorDep();
     expect(repository.calls).toBe(1);
+    expect(DoctorDepConfig.conditionItem?.depatmentList?.[0]?.name).toBe('内科');
+  });
+
+  it.each<[string, Answer]>([
+    ['a failure', 'fail'],
+    ['an unreadable answer', undefined],
+  ])('keeps what it had after %s', (_label, answer) => {
+    useFreshStore();
+    DoctorDepConfig.conditionItem = conditions;
+    Registry.put(DoctorRepository, new ScriptedDoctorRepository(answer));
+    DoctorDepConfig.requestDoctorDep();
+    expect(DoctorDepConfig.conditionItem).toBe(conditions);
+  });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['reads the stored answer back', '{"depatmentList":[{"id":"7","name":"内科"}]}', '内科'],
+    ['ignores a broken text', '{"depatmentList":', undefined],
+    ['ignores a list', '["a"]', undefined],
+    ['has nothing without a stored text', undefined, undefined],
+  ])('%s from "dep_info"', (_label, stored, name) => {
+    const store = useFreshStore();
+    if (stored !== undefined) store.setString(PrefKeys.depInfo, stored);
     expect(PrefKeys.depInfo).toBe('dep_info');
-    expect(store.getString(PrefKeys.depInfo)).toBe(stored);
+    expect(DoctorDepConfig.storedConditions()?.depatmentList?.[0]?.name).toBe(name);
   });
 });
