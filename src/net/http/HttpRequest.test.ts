@@ -170,3 +170,94 @@ describe('HttpRequest', () => {
     );
   });
 });
+
+/**
+ * The transport of the browser and of the phones: XMLHttpRequest. A stand-in records what the
+ * adapter hands it and answers at once.
+ */
+class RecordingXhr {
+  static sent: { method: string; url: string; headers: Record<string, string>; body: unknown }[] =
+    [];
+  readyState = 0;
+  status = 0;
+  statusText = '';
+  responseText = '';
+  response: unknown = '';
+  responseURL = '';
+  timeout = 0;
+  withCredentials = false;
+  responseType = '';
+  upload = { addEventListener: () => {} };
+  onloadend: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  private method = '';
+  private url = '';
+  private headers: Record<string, string> = {};
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+    this.readyState = 1;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name.toLowerCase()] = value;
+  }
+  getAllResponseHeaders() {
+    return 'content-type: application/json\r\n';
+  }
+  addEventListener() {}
+  abort() {}
+  send(body: unknown) {
+    RecordingXhr.sent.push({ method: this.method, url: this.url, headers: this.headers, body });
+    this.readyState = 4;
+    this.status = 200;
+    this.responseText = JSON.stringify({ status: 200, message: '', data: 1 });
+    this.response = this.responseText;
+    setTimeout(() => this.onloadend?.(), 0);
+  }
+}
+
+describe('HttpRequest over XMLHttpRequest', () => {
+  let request: typeof HttpRequest;
+  beforeEach(() => {
+    RecordingXhr.sent = [];
+    (global as { XMLHttpRequest?: unknown }).XMLHttpRequest = RecordingXhr;
+    jest.isolateModules(() => {
+      // What Metro bundles for the web build and the phones.
+      jest.doMock('axios', () => jest.requireActual('axios/dist/browser/axios.cjs'));
+      (require('../../../test/store') as { useFreshStore: typeof useFreshStore }).useFreshStore();
+      request = (require('./HttpRequest') as { HttpRequest: typeof HttpRequest }).HttpRequest;
+    });
+  });
+  afterEach(() => {
+    delete (global as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+    jest.dontMock('axios');
+  });
+
+  it.each([
+    [Method.GET, { page: 1 }, 'application/x-www-form-urlencoded;charset=utf-8', false],
+    [Method.GET, undefined, 'application/x-www-form-urlencoded;charset=utf-8', false],
+    [Method.POST, '{"a":1}', 'application/json; charset=utf-8', true],
+  ])('a %s with %p sends the content type %p', async (method, params, type, isJson) => {
+    const onSuccess = jest.fn();
+    await request.request(method, 'a/b', params, 'http://h.test/', jest.fn(), isJson, onSuccess);
+    expect(RecordingXhr.sent).toHaveLength(1);
+    expect(RecordingXhr.sent[0].headers['content-type']).toBe(type);
+    expect(onSuccess).toHaveBeenCalledWith({ status: 200, message: '', data: 1 });
+  });
+
+  it('sends no body with a GET', async () => {
+    await request.request(
+      Method.GET,
+      'a',
+      { q: 'x' },
+      'http://h.test/',
+      jest.fn(),
+      false,
+      jest.fn(),
+    );
+    expect(RecordingXhr.sent[0]).toMatchObject({ method: 'GET', url: 'http://h.test/a?q=x' });
+    expect(RecordingXhr.sent[0].body ?? null).toBeNull();
+  });
+});

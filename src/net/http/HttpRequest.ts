@@ -137,7 +137,9 @@ export const HttpRequest = {
       // A multipart form sets its own content type with the boundary.
       headers: isForm ? {} : { 'Content-Type': contentType },
       params: method === Method.GET ? params : undefined,
-      data: method === Method.POST ? params : undefined,
+      // The browser's and the phones' adapter drop the content type of a request without a
+      // body; an empty one keeps it, and a GET sends no body either way.
+      data: method === Method.POST ? params : method === Method.GET ? '' : undefined,
     };
     let response;
     try {
