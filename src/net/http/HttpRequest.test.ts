@@ -171,6 +171,8 @@ describe('HttpRequest', () => {
   });
 });
 
+type RecordingXhrProgress = ('upload-part' | 'upload-all' | 'download')[];
+
 /**
  * The transport of the browser and of the phones: XMLHttpRequest. A stand-in records what the
  * adapter hands it and answers at once.
@@ -187,7 +189,17 @@ class RecordingXhr {
   timeout = 0;
   withCredentials = false;
   responseType = '';
-  upload = { addEventListener: () => {} };
+  /** What the next request does: answer, or report progress and then time out. */
+  static behaviour: 'answer' | 'timeout' = 'answer';
+  static progress: ('upload-part' | 'upload-all' | 'download')[] = [];
+  private listeners: Record<string, ((event: unknown) => void)[]> = {};
+  private uploadListeners: Record<string, ((event: unknown) => void)[]> = {};
+  upload = {
+    addEventListener: (type: string, listener: (event: unknown) => void) => {
+      (this.uploadListeners[type] ??= []).push(listener);
+    },
+    removeEventListener: () => {},
+  };
   onloadend: (() => void) | null = null;
   onabort: (() => void) | null = null;
   onerror: (() => void) | null = null;
@@ -206,10 +218,25 @@ class RecordingXhr {
   getAllResponseHeaders() {
     return 'content-type: application/json\r\n';
   }
-  addEventListener() {}
+  addEventListener(type: string, listener: (event: unknown) => void) {
+    (this.listeners[type] ??= []).push(listener);
+  }
+  removeEventListener() {}
   abort() {}
   send(body: unknown) {
     RecordingXhr.sent.push({ method: this.method, url: this.url, headers: this.headers, body });
+    if (RecordingXhr.behaviour === 'timeout') {
+      const total = 100;
+      for (const step of RecordingXhr.progress) {
+        const loaded = step === 'upload-part' ? 40 : total;
+        const event = { loaded, total, lengthComputable: true };
+        const to = step === 'download' ? this.listeners : this.uploadListeners;
+        for (const type of ['progress', 'loadend'])
+          to[type]?.forEach((listener) => listener(event));
+      }
+      setTimeout(() => this.ontimeout?.(), 0);
+      return;
+    }
     this.readyState = 4;
     this.status = 200;
     this.responseText = JSON.stringify({ status: 200, message: '', data: 1 });
@@ -222,6 +249,8 @@ describe('HttpRequest over XMLHttpRequest', () => {
   let request: typeof HttpRequest;
   beforeEach(() => {
     RecordingXhr.sent = [];
+    RecordingXhr.behaviour = 'answer';
+    RecordingXhr.progress = [];
     (global as { XMLHttpRequest?: unknown }).XMLHttpRequest = RecordingXhr;
     jest.isolateModules(() => {
       // What Metro bundles for the web build and the phones.
@@ -259,5 +288,19 @@ describe('HttpRequest over XMLHttpRequest', () => {
     );
     expect(RecordingXhr.sent[0]).toMatchObject({ method: 'GET', url: 'http://h.test/a?q=x' });
     expect(RecordingXhr.sent[0].body ?? null).toBeNull();
+  });
+  it.each<[string, Method, RecordingXhrProgress, string]>([
+    ['a post whose body is still going out', Method.POST, ['upload-part'], '请求超时，请重试'],
+    ['a post that has not started sending', Method.POST, [], '请求超时，请重试'],
+    ['a post sent in full', Method.POST, ['upload-all'], '响应超时，请重试'],
+    ['a get still waiting', Method.GET, [], '响应超时，请重试'],
+    ['a get whose answer is coming in', Method.GET, ['download'], '响应超时，请重试'],
+  ])('tells a timeout of %s', async (_, method, progress, message) => {
+    RecordingXhr.behaviour = 'timeout';
+    RecordingXhr.progress = progress;
+    const onError = jest.fn();
+    const params = method === Method.POST ? '{"a":1}' : undefined;
+    await request.request(method, 'a', params, 'http://h.test/', onError, true, jest.fn());
+    expect(onError).toHaveBeenCalledWith(1004, message);
   });
 });

@@ -3,7 +3,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { isDevBuild } from '../../util/log';
 import { BaseNetConfig } from '../BaseNetConfig';
-import { HttpException, netErrors } from './HttpException';
+import { HttpException, netErrors, type RequestPhase } from './HttpException';
 import { Method } from './Method';
 import { NetInterceptor } from './NetInterceptor';
 
@@ -141,11 +141,24 @@ export const HttpRequest = {
       // body; an empty one keeps it, and a GET sends no body either way.
       data: method === Method.POST ? params : method === Method.GET ? '' : undefined,
     };
+    // What the transport reports of the request's progress tells a send timeout from the others.
+    const sendsBody = method === Method.POST && hasBody(params);
+    let phase: RequestPhase = sendsBody ? 'sending' : 'waiting';
+    if (sendsBody) {
+      config.onUploadProgress = (event) => {
+        if (phase === 'sending' && (event.total === undefined || event.loaded >= event.total)) {
+          phase = 'waiting';
+        }
+      };
+    }
+    config.onDownloadProgress = () => {
+      phase = 'receiving';
+    };
     let response;
     try {
       response = await http.request(config);
     } catch (error) {
-      const netError = HttpException.handleException(error);
+      const netError = HttpException.handleException(error, phase);
       fail(netError.code, netError.message);
       logError(netError.message);
       return;
