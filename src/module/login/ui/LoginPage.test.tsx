@@ -452,6 +452,19 @@ describe('social results on return to the foreground', () => {
     expect(order).toEqual(['wechat', 'vokko']);
   });
 
+  it.each([
+    ['cancelled by the user', { errCode: -2, errStr: '用户取消' }],
+    ['refused', { errCode: -4, code: '' }],
+    ['failed with a code all the same', { errCode: -1, code: 'demo.n1' }],
+    ['without a code', { errCode: 0, code: '' }],
+    ['without anything', {}],
+  ])('sends nothing for a WeChat authorisation %s', (_, resp) => {
+    store.setString(PrefKeys.weiXinResp, JSON.stringify(encodeWechatResp(resp)));
+    returnToForeground();
+    expect(repository.weiXinLoginRequest).not.toHaveBeenCalled();
+    expect(store.containsKey(PrefKeys.weiXinResp)).toBe(false);
+  });
+
   it('reloads the store before reading it', () => {
     const reload = jest.spyOn(PreferenceStore.prototype, 'reload');
     const read = jest.spyOn(PreferenceStore.prototype, 'getString');
@@ -469,19 +482,6 @@ describe('social results on return to the foreground', () => {
     store.setString(PrefKeys.weiXinResp, weChatResult);
     returnToForeground();
     expect(repository.weiXinLoginRequest).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[string, object, string]>([
-    ['a cancelled result without a code', { errCode: -2, errStr: '用户取消' }, ''],
-    ['a result with an error code and a code', { errCode: -4, code: 'x1' }, 'x1'],
-  ])('sends %s as it is', (_what, resp, code) => {
-    store.setString(PrefKeys.weiXinResp, JSON.stringify(encodeWechatResp(resp)));
-    returnToForeground();
-    expect(repository.weiXinLoginRequest).toHaveBeenCalledWith(
-      code,
-      expect.any(Function),
-      expect.any(Function),
-    );
   });
 
   it.each<[string, string]>([
