@@ -116,6 +116,24 @@ describe('first launch', () => {
     expect(screen.getByText('Mevra健康用户须知')).toBeOnTheScreen();
   });
 
+  it('keeps the agreement open on the back button, which goes no further', () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    firstShowOfHome();
+    wait(PRIVACY_CHECK_DELAY_MS);
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = listeners[listeners.length - 1]?.();
+    });
+    expect(handled).toBe(true);
+    expect(screen.getByText('Mevra健康用户须知')).toBeOnTheScreen();
+    expect(steps).toEqual([]);
+    add.mockRestore();
+  });
+
   it('同意 stores the flag, closes the dialog and starts the SDKs in order, without an upgrade check', async () => {
     const { user } = firstShowOfHome();
     wait(PRIVACY_CHECK_DELAY_MS);
