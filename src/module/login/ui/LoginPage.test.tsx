@@ -13,6 +13,7 @@ import { RouteNames } from '../../../routes/RouteNames';
 import { PrefKeys } from '../../../store/PrefKeys';
 import { PreferenceStore } from '../../../store/PreferenceStore';
 import { UserDataInstance } from '../../../store/UserDataInstance';
+import { SensorsAnalytics } from '../../../third/analytics/SensorsAnalytics';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { BindPhoneController } from './BindPhoneController';
 import { LoginController } from './LoginController';
@@ -38,6 +39,8 @@ const throughSdk = jest.mocked(isVokkoThroughSdk);
 const toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
 let repository: StubLoginRepository;
 let host: FakeHost;
+// The page's events go out only once the privacy agreement has started analytics.
+beforeAll(() => SensorsAnalytics.initSensorsAnalytics());
 let store: PreferenceStore;
 let appState: ReturnType<typeof mockAppState>;
 
