@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { mockAppState } from '../../../../test/appState';
+import { json, startLocalServer } from '../../../../test/localServer';
 import type { FakeHost } from '../../../../test/fakeHost';
 import { useFreshStore } from '../../../../test/store';
 import { AppBaseConfig } from '../../../app/AppBaseConfig';
 import { Registry } from '../../../base/Registry';
 import { HostChannels } from '../../../bridge/hostChannels';
 import { encodeVokkoResp, encodeWechatResp } from '../../../bridge/records';
+import { BaseNetConfig } from '../../../net/BaseNetConfig';
 import { CommApi } from '../../../net/CommApi';
 import { RouteNames } from '../../../routes/RouteNames';
 import { PrefKeys } from '../../../store/PrefKeys';
@@ -15,6 +17,7 @@ import { PreferenceStore } from '../../../store/PreferenceStore';
 import { UserDataInstance } from '../../../store/UserDataInstance';
 import { SensorsAnalytics } from '../../../third/analytics/SensorsAnalytics';
 import { ToastUtil } from '../../../util/ToastUtil';
+import { LoginRepository } from '../net/LoginRepository';
 import { BindPhoneController } from './BindPhoneController';
 import { LoginController } from './LoginController';
 import type { StubLoginRepository } from './loginTestKit';
@@ -288,14 +291,30 @@ describe('phone login', () => {
   });
 
   it('keeps the fields after a failed login', async () => {
-    renderLoginStack();
-    await openLoginPage();
-    await fillIn('13800138000', '000000');
-    fireEvent.press(agreement());
-    fireEvent.press(loginButton());
-    expect(phoneInput().props.value).toBe('13800138000');
-    expect(codeInput().props.value).toBe('000000');
-    expect(stackNames()).toEqual([OPENER, RouteNames.loginPage]);
+    const server = await startLocalServer((_req, res) =>
+      json(res, 200, { status: 303, message: 'checkNum mismatch', data: null }),
+    );
+    const midAuth = jest.spyOn(BaseNetConfig, 'getMidAuthBaseUrl').mockReturnValue(server.url);
+    try {
+      // The real request over a server that refuses the code.
+      repository.phoneLoginRequest.mockImplementation((phone, code, onSuccess) =>
+        LoginRepository.prototype.phoneLoginRequest.call(repository, phone, code, onSuccess),
+      );
+      renderLoginStack();
+      await openLoginPage();
+      await fillIn('13800138000', '000000');
+      fireEvent.press(agreement());
+      fireEvent.press(loginButton());
+      await waitFor(() => expect(toast).toHaveBeenCalledWith('验证码错误'));
+      expect(server.requests).toHaveLength(1);
+      expect(phoneInput().props.value).toBe('13800138000');
+      expect(codeInput().props.value).toBe('000000');
+      expect(stackNames()).toEqual([OPENER, RouteNames.loginPage]);
+      expect(UserDataInstance.hasLogin).toBe(false);
+    } finally {
+      midAuth.mockRestore();
+      await server.close();
+    }
   });
 
   it('as the first page, closes the host view 300 ms after the login', async () => {
