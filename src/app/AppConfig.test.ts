@@ -1,4 +1,7 @@
+import { installFakeHost } from '../../test/fakeHost';
 import { Registry } from '../base/Registry';
+import { appCallNativeChannels, nativeCallAppChannels } from '../bridge/channelNames';
+import { HostChannels } from '../bridge/hostChannels';
 import { NativeCallAppApi } from '../bridge/NativeCallAppApi';
 import { CommunityRepository } from '../module/community/net/CommunityRepository';
 import { DoctorRepository } from '../module/doctor/net/DoctorRepository';
@@ -55,9 +58,25 @@ describe('start-up', () => {
     [lazyPut, session, host].forEach((spy) => spy.mockRestore());
   });
 
-  it('completes with nothing stored, leaving the user logged out', async () => {
+  it('completes with nothing stored: logged out, the host told so, its calls answered', async () => {
+    const host = installFakeHost();
+    host.answer(appCallNativeChannels.synchronizingAPPInformation, {});
+    const detail = jest.spyOn(LoginRepository.prototype, 'getUserInfo');
     await startApp();
+    await whenPackageInfoLoaded();
+    expect(Registry.isRegistered(PreferenceStore)).toBe(true);
     expect(DataUtil.getToken()).toBe('');
+    expect(UserDataInstance.hasLogin).toBe(false);
+    const synced = host.calls.filter(
+      (call) => call.channel === appCallNativeChannels.synchronizingAPPInformation,
+    );
+    expect(synced).toHaveLength(1);
+    expect(synced[0].args?.[0]).toMatchObject({ token: '' });
+    expect(detail).not.toHaveBeenCalled();
+    for (const channel of Object.values(nativeCallAppChannels)) {
+      expect(HostChannels.hasHandler(channel)).toBe(true);
+    }
+    detail.mockRestore();
   });
 
   it.each([

@@ -26,7 +26,8 @@ const sentEvents = () => send.mock.calls.map(([url, body]) => [url, JSON.parse(b
 
 describe('the browser analytics SDK', () => {
   it('drops events tracked before it was started, as a phone SDK does', async () => {
-    SensorsAnalytics.track('c_login_page_view', { login_type: 'APP' });
+    // Sent on the channel itself: the app's own layer sends nothing before it is started.
+    await host.call(sensorsSdkChannels.track, ['c_login_page_view', { login_type: 'APP' }]);
     await settle();
     expect(send).not.toHaveBeenCalled();
     expect(sdk.droppedCount()).toBe(1);

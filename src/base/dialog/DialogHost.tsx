@@ -14,21 +14,24 @@ const nativeDriver = Platform.OS !== 'web';
 /** Draws the open dialog above every route; place it after the navigator, inside the safe-area provider. */
 export const DialogHost = observer(function DialogHost() {
   const open = dialogSlot.current;
-  useBackClosesDialog(open !== null);
+  useBackClosesDialog(open !== null, open?.closesOnBack ?? true);
   if (!open) return null;
   return <DialogFrame key={open.id}>{open.element}</DialogFrame>;
 });
 
-/** While a dialog is open, Android's back button closes it and goes no further. */
-function useBackClosesDialog(isOpen: boolean): void {
+/**
+ * While a dialog is open, Android's back button closes it and goes no further; a dialog that
+ * waits for a choice keeps the back button from doing anything at all.
+ */
+function useBackClosesDialog(isOpen: boolean, closesOnBack: boolean): void {
   useEffect(() => {
     if (!isOpen) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      dismiss();
+      if (closesOnBack) dismiss();
       return true;
     });
     return () => subscription.remove();
-  }, [isOpen]);
+  }, [isOpen, closesOnBack]);
 }
 
 function DialogFrame({ children }: { children: ReactNode }) {

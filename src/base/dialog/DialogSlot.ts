@@ -2,7 +2,12 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
 /** What the slot shows; `id` changes with every opening, so a replacement fades in afresh. */
-export type OpenDialog = { id: number; element: ReactElement };
+export type OpenDialog = { id: number; element: ReactElement; closesOnBack: boolean };
+
+export type DialogOptions = {
+  /** Android's back button closes it (the default); a dialog that needs a choice turns it off. */
+  closesOnBack?: boolean;
+};
 
 /** The one dialog of the app, drawn by `DialogHost` above every route. */
 class DialogSlot {
@@ -23,9 +28,9 @@ class DialogSlot {
   }
 
   /** Closes the open dialog, if any, then shows `element`. */
-  open(element: ReactElement): void {
+  open(element: ReactElement, { closesOnBack = true }: DialogOptions = {}): void {
     this.close();
-    this.current = { id: this.nextId++, element };
+    this.current = { id: this.nextId++, element, closesOnBack };
   }
 
   close(): void {

@@ -35,7 +35,7 @@ describe('loading overlay', () => {
     open(showLoading);
     expect(isDialogOpen()).toBe(true);
     expect(screen.getByText('加载中')).toBeOnTheScreen();
-    expect(screen.getByTestId('lottie-animation')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeOnTheScreen();
     expect(screen.getByText('页面内容')).toBeOnTheScreen();
     act(() => GetExtension.dismiss());
     expect(screen.queryByText('加载中')).not.toBeOnTheScreen();

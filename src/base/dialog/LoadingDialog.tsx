@@ -1,25 +1,31 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import commLoading from '../../../assets/-comm/comm_loading.json';
 import { lazyValue } from '../../res/lazyTable';
-import { pt, sw } from '../../res/ScreenUtil';
+import { pt } from '../../res/ScreenUtil';
 import { TextStyles } from '../../res/TextStyles';
-import { AppLottie } from '../widget/LottieView';
 
 export const loadingText = '加载中';
 
-/** The loading overlay: the loading animation over "加载中", centred on the screen. */
+/** How far above the middle of the screen the box sits: toasts show in the middle. */
+export const LOADING_BOX_LIFT = 140;
+
+/**
+ * The loading overlay: a dark box with a white spinner over "加载中" in white, so both show on
+ * the dark barrier. It sits above the middle of the screen, where toasts appear, so a toast
+ * shown meanwhile never covers its text.
+ */
 export function LoadingDialog() {
   const styles = getStyles();
   return (
-    <View style={styles.layer}>
+    <View style={styles.layer} pointerEvents="box-none">
       <View
-        style={styles.column}
+        testID="loading-box"
+        style={styles.box}
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={loadingText}
       >
-        <AppLottie source={commLoading} size={styles.animation} />
+        <ActivityIndicator size="large" color="#FFFFFF" />
         <Text style={[TextStyles.style_999999_12, styles.text]}>{loadingText}</Text>
       </View>
     </View>
@@ -27,11 +33,22 @@ export function LoadingDialog() {
 }
 
 // Built on first use, once the screen width is known.
-const getStyles = lazyValue(() => ({
-  ...StyleSheet.create({
-    layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    column: { height: pt(55), alignItems: 'center' },
-    text: { marginTop: pt(5) },
+const getStyles = lazyValue(() =>
+  StyleSheet.create({
+    layer: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingBottom: pt(LOADING_BOX_LIFT * 2),
+    },
+    box: {
+      minWidth: pt(100),
+      paddingHorizontal: pt(20),
+      paddingVertical: pt(16),
+      borderRadius: pt(10),
+      backgroundColor: 'rgba(0, 0, 0, 0.8)',
+      alignItems: 'center',
+    },
+    text: { marginTop: pt(8), color: '#FFFFFF' },
   }),
-  animation: { width: sw() - pt(160), height: pt(30) },
-}));
+);

@@ -15,6 +15,12 @@ export const netErrors = {
 
 const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
+/**
+ * How far a request got when it timed out, as the transport saw it: its body still going out,
+ * sent and waiting, or its answer coming in.
+ */
+export type RequestPhase = 'sending' | 'waiting' | 'receiving';
+
 function isConnectPhase(error: unknown): boolean {
   // Node reports a timed-out connect as a socket error of the connect call.
   const cause = (error as { cause?: { syscall?: unknown; code?: unknown } }).cause;
@@ -22,12 +28,19 @@ function isConnectPhase(error: unknown): boolean {
 }
 
 export const HttpException = {
-  handleException(error: unknown): NetError {
+  /**
+   * Maps a transport failure to its code and message. A timeout is told by the phase the
+   * platform can report: only Node names a connect that timed out ("网络连接超时，请检查网络设置");
+   * XMLHttpRequest, the transport of the browser and the phones, tells only whether the body
+   * was still being sent ("请求超时，请重试") or not ("响应超时，请重试", also while waiting).
+   */
+  handleException(error: unknown, phase: RequestPhase = 'waiting'): NetError {
     if (isCancel(error)) return netErrors.cancelled;
     if (!isAxiosError(error)) return netErrors.unknown;
     if (error.code === 'ERR_CANCELED') return netErrors.cancelled;
     if (error.code && timeoutCodes.has(error.code) && /timeout/i.test(error.message)) {
-      return isConnectPhase(error) ? netErrors.connectTimeout : netErrors.receiveTimeout;
+      if (isConnectPhase(error)) return netErrors.connectTimeout;
+      return phase === 'sending' ? netErrors.sendTimeout : netErrors.receiveTimeout;
     }
     if (error.code === 'ERR_BAD_RESPONSE' || error.code === 'ERR_BAD_REQUEST') {
       return error.response ? netErrors.badResponse : netErrors.unknown;

@@ -170,3 +170,137 @@ describe('HttpRequest', () => {
     );
   });
 });
+
+type RecordingXhrProgress = ('upload-part' | 'upload-all' | 'download')[];
+
+/**
+ * The transport of the browser and of the phones: XMLHttpRequest. A stand-in records what the
+ * adapter hands it and answers at once.
+ */
+class RecordingXhr {
+  static sent: { method: string; url: string; headers: Record<string, string>; body: unknown }[] =
+    [];
+  readyState = 0;
+  status = 0;
+  statusText = '';
+  responseText = '';
+  response: unknown = '';
+  responseURL = '';
+  timeout = 0;
+  withCredentials = false;
+  responseType = '';
+  /** What the next request does: answer, or report progress and then time out. */
+  static behaviour: 'answer' | 'timeout' = 'answer';
+  static progress: ('upload-part' | 'upload-all' | 'download')[] = [];
+  private listeners: Record<string, ((event: unknown) => void)[]> = {};
+  private uploadListeners: Record<string, ((event: unknown) => void)[]> = {};
+  upload = {
+    addEventListener: (type: string, listener: (event: unknown) => void) => {
+      (this.uploadListeners[type] ??= []).push(listener);
+    },
+    removeEventListener: () => {},
+  };
+  onloadend: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  private method = '';
+  private url = '';
+  private headers: Record<string, string> = {};
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+    this.readyState = 1;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name.toLowerCase()] = value;
+  }
+  getAllResponseHeaders() {
+    return 'content-type: application/json\r\n';
+  }
+  addEventListener(type: string, listener: (event: unknown) => void) {
+    (this.listeners[type] ??= []).push(listener);
+  }
+  removeEventListener() {}
+  abort() {}
+  send(body: unknown) {
+    RecordingXhr.sent.push({ method: this.method, url: this.url, headers: this.headers, body });
+    if (RecordingXhr.behaviour === 'timeout') {
+      const total = 100;
+      for (const step of RecordingXhr.progress) {
+        const loaded = step === 'upload-part' ? 40 : total;
+        const event = { loaded, total, lengthComputable: true };
+        const to = step === 'download' ? this.listeners : this.uploadListeners;
+        for (const type of ['progress', 'loadend'])
+          to[type]?.forEach((listener) => listener(event));
+      }
+      setTimeout(() => this.ontimeout?.(), 0);
+      return;
+    }
+    this.readyState = 4;
+    this.status = 200;
+    this.responseText = JSON.stringify({ status: 200, message: '', data: 1 });
+    this.response = this.responseText;
+    setTimeout(() => this.onloadend?.(), 0);
+  }
+}
+
+describe('HttpRequest over XMLHttpRequest', () => {
+  let request: typeof HttpRequest;
+  beforeEach(() => {
+    RecordingXhr.sent = [];
+    RecordingXhr.behaviour = 'answer';
+    RecordingXhr.progress = [];
+    (global as { XMLHttpRequest?: unknown }).XMLHttpRequest = RecordingXhr;
+    jest.isolateModules(() => {
+      // What Metro bundles for the web build and the phones.
+      jest.doMock('axios', () => jest.requireActual('axios/dist/browser/axios.cjs'));
+      (require('../../../test/store') as { useFreshStore: typeof useFreshStore }).useFreshStore();
+      request = (require('./HttpRequest') as { HttpRequest: typeof HttpRequest }).HttpRequest;
+    });
+  });
+  afterEach(() => {
+    delete (global as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+    jest.dontMock('axios');
+  });
+
+  it.each([
+    [Method.GET, { page: 1 }, 'application/x-www-form-urlencoded;charset=utf-8', false],
+    [Method.GET, undefined, 'application/x-www-form-urlencoded;charset=utf-8', false],
+    [Method.POST, '{"a":1}', 'application/json; charset=utf-8', true],
+  ])('a %s with %p sends the content type %p', async (method, params, type, isJson) => {
+    const onSuccess = jest.fn();
+    await request.request(method, 'a/b', params, 'http://h.test/', jest.fn(), isJson, onSuccess);
+    expect(RecordingXhr.sent).toHaveLength(1);
+    expect(RecordingXhr.sent[0].headers['content-type']).toBe(type);
+    expect(onSuccess).toHaveBeenCalledWith({ status: 200, message: '', data: 1 });
+  });
+
+  it('sends no body with a GET', async () => {
+    await request.request(
+      Method.GET,
+      'a',
+      { q: 'x' },
+      'http://h.test/',
+      jest.fn(),
+      false,
+      jest.fn(),
+    );
+    expect(RecordingXhr.sent[0]).toMatchObject({ method: 'GET', url: 'http://h.test/a?q=x' });
+    expect(RecordingXhr.sent[0].body ?? null).toBeNull();
+  });
+  it.each<[string, Method, RecordingXhrProgress, string]>([
+    ['a post whose body is still going out', Method.POST, ['upload-part'], '请求超时，请重试'],
+    ['a post that has not started sending', Method.POST, [], '请求超时，请重试'],
+    ['a post sent in full', Method.POST, ['upload-all'], '响应超时，请重试'],
+    ['a get still waiting', Method.GET, [], '响应超时，请重试'],
+    ['a get whose answer is coming in', Method.GET, ['download'], '响应超时，请重试'],
+  ])('tells a timeout of %s', async (_, method, progress, message) => {
+    RecordingXhr.behaviour = 'timeout';
+    RecordingXhr.progress = progress;
+    const onError = jest.fn();
+    const params = method === Method.POST ? '{"a":1}' : undefined;
+    await request.request(method, 'a', params, 'http://h.test/', onError, true, jest.fn());
+    expect(onError).toHaveBeenCalledWith(1004, message);
+  });
+});

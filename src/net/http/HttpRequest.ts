@@ -3,7 +3,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { isDevBuild } from '../../util/log';
 import { BaseNetConfig } from '../BaseNetConfig';
-import { HttpException, netErrors } from './HttpException';
+import { HttpException, netErrors, type RequestPhase } from './HttpException';
 import { Method } from './Method';
 import { NetInterceptor } from './NetInterceptor';
 import { beforeRedirect, isAnswerOriginAllowed, RedirectRefused } from './redirectPolicy';
@@ -153,7 +153,22 @@ export const HttpRequest = {
       // A multipart form sets its own content type with the boundary.
       headers: isForm ? {} : { 'Content-Type': contentType },
       params: method === Method.GET ? params : undefined,
-      data: method === Method.POST ? params : undefined,
+      // The browser's and the phones' adapter drop the content type of a request without a
+      // body; an empty one keeps it, and a GET sends no body either way.
+      data: method === Method.POST ? params : method === Method.GET ? '' : undefined,
+    };
+    // What the transport reports of the request's progress tells a send timeout from the others.
+    const sendsBody = method === Method.POST && hasBody(params);
+    let phase: RequestPhase = sendsBody ? 'sending' : 'waiting';
+    if (sendsBody) {
+      config.onUploadProgress = (event) => {
+        if (phase === 'sending' && (event.total === undefined || event.loaded >= event.total)) {
+          phase = 'waiting';
+        }
+      };
+    }
+    config.onDownloadProgress = () => {
+      phase = 'receiving';
     };
     let refused = false;
     (config as { beforeRedirect?: unknown }).beforeRedirect = (
@@ -172,7 +187,9 @@ export const HttpRequest = {
       const finalUrl = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
       if (!isAnswerOriginAllowed(`${baseURL}${path}`, finalUrl)) refused = true;
     } catch (error) {
-      const netError = refused ? netErrors.badResponse : HttpException.handleException(error);
+      const netError = refused
+        ? netErrors.badResponse
+        : HttpException.handleException(error, phase);
       fail(netError.code, netError.message);
       quietly(() => logError(netError.message));
       return;

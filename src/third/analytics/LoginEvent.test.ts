@@ -1,9 +1,12 @@
 import { installFakeHost, type FakeHost } from '../../../test/fakeHost';
 import { LoginEvent } from './LoginEvent';
+import { SensorsAnalytics } from './SensorsAnalytics';
 
 const TRACK = 'mevra.patient/SensorsAnalyticsApi.track';
 
 let host: FakeHost;
+// Events are sent only once the privacy agreement has started analytics.
+beforeAll(() => SensorsAnalytics.initSensorsAnalytics());
 beforeEach(() => {
   host = installFakeHost().answer(TRACK, {});
 });

@@ -31,6 +31,18 @@ function logIn(): void {
   UserDataInstance.synchronizingRealTimeData(Object.assign(new UserInfoEntity(), { token: 'tk' }));
 }
 
+// First in the file: no test before it has started the layer.
+describe('before the privacy agreement started analytics', () => {
+  it('drops every event, and does not send it once analytics starts', async () => {
+    SensorsAnalytics.track('c_login_page_view', { trigger_module: '消息' });
+    await settle();
+    expect(host.calls).toEqual([]);
+    await SensorsAnalytics.initSensorsAnalytics();
+    await settle();
+    expect(callsOn('track').map((call) => call.args?.[0])).toEqual(['AppInstall']);
+  });
+});
+
 describe('initSensorsAnalytics', () => {
   it('starts the SDK, registers the super properties, then tracks AppInstall', async () => {
     await SensorsAnalytics.initSensorsAnalytics();
@@ -129,6 +141,8 @@ describe('initSensorsAnalytics', () => {
 });
 
 describe('track', () => {
+  beforeAll(() => SensorsAnalytics.initSensorsAnalytics());
+
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['texts, numbers and booleans', { a: 'x', b: 2, c: false }, { a: 'x', b: 2, c: false }],
     ['an absent value as null', { a: undefined, b: null }, { a: null, b: null }],

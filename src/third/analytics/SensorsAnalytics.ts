@@ -12,6 +12,8 @@ export const PART_NAME = '用户端';
 export const APP_INSTALL_EVENT = 'AppInstall';
 
 const sdk: SensorsSdk = sensorsSdk;
+// Set once the privacy agreement has started the layer; events before that are dropped.
+let started = false;
 
 /** A value the SDK can carry; anything else (an object, a function) goes as null. */
 function sensorsValue(value: unknown): SensorsValue {
@@ -42,13 +44,21 @@ export function superProperties(): SensorsProperties {
 export const SensorsAnalytics = {
   /** Starts the SDK after the privacy agreement: settings, super properties, then "AppInstall". */
   async initSensorsAnalytics(): Promise<void> {
+    started = true;
     sdk.init(sensorsSettings()).catch(logFailure('init'));
     sdk.registerSuperProperties(superProperties()).catch(logFailure('registerSuperProperties'));
     SensorsAnalytics.track(APP_INSTALL_EVENT, { DownloadChannel: AppBaseConfig.channel });
   },
 
-  /** Records `event`; an absent property (a missing login label) is sent as null. */
+  /**
+   * Records `event`; an absent property (a missing login label) is sent as null. Before the
+   * layer has been started after consent nothing is tracked: the event is dropped, not queued.
+   */
   track(event: string, properties: Record<string, unknown> = {}): void {
+    if (!started) {
+      debugLog(`SensorsAnalytics: ${event} dropped, analytics has not been started`);
+      return;
+    }
     const values: Record<string, SensorsValue> = {};
     for (const [key, value] of Object.entries(properties)) values[key] = sensorsValue(value);
     sdk.track(event, values).catch(logFailure('track'));

@@ -89,10 +89,30 @@ function wait(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
 
+const trackedEvents = () =>
+  host.calls
+    .filter((call) => call.channel === sensorsSdkChannels.track)
+    .map((call) => call.args?.[0]);
+
 const consentCalls = () =>
   host.calls.map((call) => call.channel).filter((channel) => consentChannels.includes(channel));
 
 describe('first launch', () => {
+  // First in the file, while nothing has started analytics yet in this run.
+  it('sends no event to the analytics SDK before 同意, and AppInstall first after it', async () => {
+    const { user } = firstShowOfHome();
+    // The login page opened in the second before the dialog tracks its view.
+    act(() => SensorsAnalytics.track('c_login_page_view', { trigger_module: '消息' }));
+    wait(PRIVACY_CHECK_DELAY_MS);
+    expect(consentCalls()).toEqual([]);
+    await user.press(screen.getByRole('button', { name: '同意' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(trackedEvents()).toContain('AppInstall'));
+    expect(trackedEvents()).toEqual(['AppInstall']);
+  });
+
   it('opens the agreement 1 s after the home page is created, and nothing starts before 同意', () => {
     firstShowOfHome();
     wait(PRIVACY_CHECK_DELAY_MS - 1);
@@ -114,6 +134,24 @@ describe('first launch', () => {
     expect(page.props.javaScriptEnabled).toBe(true);
     await user.press(screen.getByTestId('dialog-barrier'));
     expect(screen.getByText('Mevra健康用户须知')).toBeOnTheScreen();
+  });
+
+  it('keeps the agreement open on the back button, which goes no further', () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    firstShowOfHome();
+    wait(PRIVACY_CHECK_DELAY_MS);
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = listeners[listeners.length - 1]?.();
+    });
+    expect(handled).toBe(true);
+    expect(screen.getByText('Mevra健康用户须知')).toBeOnTheScreen();
+    expect(steps).toEqual([]);
+    add.mockRestore();
   });
 
   it('同意 stores the flag, closes the dialog and starts the SDKs in order, without an upgrade check', async () => {

@@ -35,11 +35,13 @@ export const PrivacyAgreement = {
         void PrivacyAgreement.initAppSDK();
         return;
       }
+      // Only 同意 or 不同意 ends it: the back button, like a tap outside, does nothing.
       dialogSlot.open(
         createElement(PrivacyAgreementDialog, {
           onAgree: PrivacyAgreement.agree,
           onDisagree: PrivacyAgreement.disagree,
         }),
+        { closesOnBack: false },
       );
     }, PRIVACY_CHECK_DELAY_MS);
     return () => clearTimeout(timer);

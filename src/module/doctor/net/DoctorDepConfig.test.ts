@@ -26,8 +26,10 @@ class ScriptedDoctorRepository extends DoctorRepository {
   }
 }
 
-const conditions = DoctorFindConditionEntity.fromJson({
-  depatmentList: [{ id: '7', name: '内科' }],
+// Built after the entity registry is filled, which nested lists need.
+let conditions: DoctorFindConditionEntity;
+beforeAll(() => {
+  conditions = DoctorFindConditionEntity.fromJson({ depatmentList: [{ id: '7', name: '内科' }] });
 });
 
 describe('DoctorDepConfig', () => {

@@ -9,6 +9,7 @@ import { RouteNames } from '../../../routes/RouteNames';
 import { Routes } from '../../../routes/Routes';
 import { DataUtil } from '../../../store/DataUtil';
 import { UserDataInstance } from '../../../store/UserDataInstance';
+import { SensorsAnalytics } from '../../../third/analytics/SensorsAnalytics';
 import type { UserInfoEntity } from '../../../store/UserInfoEntity';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { BindPhoneController } from './BindPhoneController';
@@ -27,6 +28,8 @@ import {
 const toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
 let repository: StubLoginRepository;
 let host: FakeHost;
+// The page's events go out only once the privacy agreement has started analytics.
+beforeAll(() => SensorsAnalytics.initSensorsAnalytics());
 
 beforeEach(() => {
   useFreshStore();

@@ -1,11 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { json, startLocalServer } from '../../../../test/localServer';
 import { useFreshStore } from '../../../../test/store';
+import { BaseNetConfig } from '../../../net/BaseNetConfig';
 import { RouteNames } from '../../../routes/RouteNames';
 import { Routes } from '../../../routes/Routes';
 import { UserDataInstance } from '../../../store/UserDataInstance';
 import { ToastUtil } from '../../../util/ToastUtil';
+import { LoginRepository } from '../net/LoginRepository';
 import {
   installLoginHost,
   OPENER,
@@ -69,10 +72,27 @@ describe('the change-phone page', () => {
   });
 
   it('stays after a failed change', async () => {
-    await openChangePage();
-    fillIn('13700000000', '000000');
-    fireEvent.press(changeButton());
-    expect(stackNames()).toEqual([OPENER, RouteNames.changePhonePage]);
+    const server = await startLocalServer((_req, res) =>
+      json(res, 200, { status: 303, message: 'checkNum mismatch', data: null }),
+    );
+    const midAuth = jest.spyOn(BaseNetConfig, 'getMidAuthBaseUrl').mockReturnValue(server.url);
+    try {
+      // The real request over a server that refuses the code.
+      repository.changeBindPhone.mockImplementation((phone, code, onSuccess) =>
+        LoginRepository.prototype.changeBindPhone.call(repository, phone, code, onSuccess),
+      );
+      await openChangePage();
+      fillIn('13700000000', '000000');
+      fireEvent.press(changeButton());
+      await waitFor(() => expect(ToastUtil.show).toHaveBeenCalledWith('验证码错误'));
+      expect(server.requests).toHaveLength(1);
+      expect(stackNames()).toEqual([OPENER, RouteNames.changePhonePage]);
+      expect(UserDataInstance.phone).toBe('13800138000');
+      expect(screen.getByPlaceholderText('请输手机号').props.value).toBe('13700000000');
+    } finally {
+      midAuth.mockRestore();
+      await server.close();
+    }
   });
 
   it.each<[string, string, string, string]>([

@@ -3,7 +3,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../base/controller/BaseController';
 import { Registry } from '../../../base/Registry';
 import { AppCallNative, STATUS_LOGIN } from '../../../bridge/AppCallNative';
-import { decodeVokkoResp, decodeWechatResp, type VokkoResp } from '../../../bridge/records';
+import {
+  decodeVokkoResp,
+  decodeWechatResp,
+  type VokkoResp,
+  type WechatResp,
+} from '../../../bridge/records';
 import type { RouteArgs, StackRoute } from '../../../routes/RouteDefinition';
 import { RouteNames } from '../../../routes/RouteNames';
 import { Routes } from '../../../routes/Routes';
@@ -49,6 +54,11 @@ function expiryText(expiresIn: string | number | undefined): string {
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : 'error';
+}
+
+/** A WeChat authorisation the user granted: no error code other than 0, and a code. */
+function isGrantedWechat(resp: WechatResp): boolean {
+  return (resp.errCode === undefined || resp.errCode === 0) && Boolean(resp.code);
 }
 
 /** The login page: phone and SMS code, WeChat and Vokko. */
@@ -173,8 +183,8 @@ export class LoginController extends BaseController<LoginRepository> {
     const weChatText = store.getString(PrefKeys.weiXinResp);
     if (weChatText !== undefined) {
       const resp = readStored(weChatText, decodeWechatResp);
-      // The error code is the server's business: whatever code there is goes.
-      if (resp) this.loginByWechatInfo(resp.code ?? '');
+      // A cancelled or failed authorisation has nothing to log in with: nothing is sent.
+      if (resp && isGrantedWechat(resp)) this.loginByWechatInfo(resp.code ?? '');
       store.remove(PrefKeys.weiXinResp);
     }
     const vokkoText = store.getString(PrefKeys.vokkoResp);

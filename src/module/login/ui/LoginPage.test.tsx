@@ -2,18 +2,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { mockAppState } from '../../../../test/appState';
+import { json, startLocalServer } from '../../../../test/localServer';
 import type { FakeHost } from '../../../../test/fakeHost';
 import { useFreshStore } from '../../../../test/store';
 import { AppBaseConfig } from '../../../app/AppBaseConfig';
 import { Registry } from '../../../base/Registry';
 import { HostChannels } from '../../../bridge/hostChannels';
 import { encodeVokkoResp, encodeWechatResp } from '../../../bridge/records';
+import { BaseNetConfig } from '../../../net/BaseNetConfig';
 import { CommApi } from '../../../net/CommApi';
 import { RouteNames } from '../../../routes/RouteNames';
 import { PrefKeys } from '../../../store/PrefKeys';
 import { PreferenceStore } from '../../../store/PreferenceStore';
 import { UserDataInstance } from '../../../store/UserDataInstance';
+import { SensorsAnalytics } from '../../../third/analytics/SensorsAnalytics';
 import { ToastUtil } from '../../../util/ToastUtil';
+import { LoginRepository } from '../net/LoginRepository';
 import { BindPhoneController } from './BindPhoneController';
 import { LoginController } from './LoginController';
 import type { StubLoginRepository } from '../../../../test/loginTestKit';
@@ -38,6 +42,8 @@ const throughSdk = jest.mocked(isVokkoThroughSdk);
 const toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
 let repository: StubLoginRepository;
 let host: FakeHost;
+// The page's events go out only once the privacy agreement has started analytics.
+beforeAll(() => SensorsAnalytics.initSensorsAnalytics());
 let store: PreferenceStore;
 let appState: ReturnType<typeof mockAppState>;
 
@@ -285,14 +291,30 @@ describe('phone login', () => {
   });
 
   it('keeps the fields after a failed login', async () => {
-    renderLoginStack();
-    await openLoginPage();
-    await fillIn('13800138000', '000000');
-    fireEvent.press(agreement());
-    fireEvent.press(loginButton());
-    expect(phoneInput().props.value).toBe('13800138000');
-    expect(codeInput().props.value).toBe('000000');
-    expect(stackNames()).toEqual([OPENER, RouteNames.loginPage]);
+    const server = await startLocalServer((_req, res) =>
+      json(res, 200, { status: 303, message: 'checkNum mismatch', data: null }),
+    );
+    const midAuth = jest.spyOn(BaseNetConfig, 'getMidAuthBaseUrl').mockReturnValue(server.url);
+    try {
+      // The real request over a server that refuses the code.
+      repository.phoneLoginRequest.mockImplementation((phone, code, onSuccess) =>
+        LoginRepository.prototype.phoneLoginRequest.call(repository, phone, code, onSuccess),
+      );
+      renderLoginStack();
+      await openLoginPage();
+      await fillIn('13800138000', '000000');
+      fireEvent.press(agreement());
+      fireEvent.press(loginButton());
+      await waitFor(() => expect(toast).toHaveBeenCalledWith('验证码错误'));
+      expect(server.requests).toHaveLength(1);
+      expect(phoneInput().props.value).toBe('13800138000');
+      expect(codeInput().props.value).toBe('000000');
+      expect(stackNames()).toEqual([OPENER, RouteNames.loginPage]);
+      expect(UserDataInstance.hasLogin).toBe(false);
+    } finally {
+      midAuth.mockRestore();
+      await server.close();
+    }
   });
 
   it('as the first page, closes the host view 300 ms after the login', async () => {
@@ -452,6 +474,19 @@ describe('social results on return to the foreground', () => {
     expect(order).toEqual(['wechat', 'vokko']);
   });
 
+  it.each([
+    ['cancelled by the user', { errCode: -2, errStr: '用户取消' }],
+    ['refused', { errCode: -4, code: '' }],
+    ['failed with a code all the same', { errCode: -1, code: 'demo.n1' }],
+    ['without a code', { errCode: 0, code: '' }],
+    ['without anything', {}],
+  ])('sends nothing for a WeChat authorisation %s', (_, resp) => {
+    store.setString(PrefKeys.weiXinResp, JSON.stringify(encodeWechatResp(resp)));
+    returnToForeground();
+    expect(repository.weiXinLoginRequest).not.toHaveBeenCalled();
+    expect(store.containsKey(PrefKeys.weiXinResp)).toBe(false);
+  });
+
   it('reloads the store before reading it', () => {
     const reload = jest.spyOn(PreferenceStore.prototype, 'reload');
     const read = jest.spyOn(PreferenceStore.prototype, 'getString');
@@ -469,19 +504,6 @@ describe('social results on return to the foreground', () => {
     store.setString(PrefKeys.weiXinResp, weChatResult);
     returnToForeground();
     expect(repository.weiXinLoginRequest).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[string, object, string]>([
-    ['a cancelled result without a code', { errCode: -2, errStr: '用户取消' }, ''],
-    ['a result with an error code and a code', { errCode: -4, code: 'x1' }, 'x1'],
-  ])('sends %s as it is', (_what, resp, code) => {
-    store.setString(PrefKeys.weiXinResp, JSON.stringify(encodeWechatResp(resp)));
-    returnToForeground();
-    expect(repository.weiXinLoginRequest).toHaveBeenCalledWith(
-      code,
-      expect.any(Function),
-      expect.any(Function),
-    );
   });
 
   it.each<[string, string]>([
