@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { HomePage } from '../home/ui/HomePage';
+import { MinePage } from '../mine/ui/MinePage';
 import { TabPlaceholderPage } from './TabPlaceholderPage';
 
 export type DashboardTab = {
@@ -33,7 +34,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
   },
   {
     label: '我的',
-    page: TabPlaceholderPage,
+    page: MinePage,
     icon: require('../../../assets/-tabbar/tabbar_icon_mine_normal.png'),
     selectedIcon: require('../../../assets/-tabbar/tabbar_icon_mine_selected.png'),
   },

@@ -1,13 +1,14 @@
 import { RouteNames } from '../../routes/RouteNames';
 import type { RouteDefinition } from '../../routes/Routes';
 import { placeholderRoute } from '../../routes/placeholderRoute';
+import { MinePage } from './ui/MinePage';
 
 let routes: RouteDefinition[] | undefined;
 
 /** The mine module's routes. */
 export function MineRoutes(): RouteDefinition[] {
   routes ??= [
-    placeholderRoute(RouteNames.minePage),
+    { name: RouteNames.minePage, page: MinePage },
     placeholderRoute(RouteNames.setPage),
     placeholderRoute(RouteNames.nikeNamePage),
     placeholderRoute(RouteNames.accountPage, true),
