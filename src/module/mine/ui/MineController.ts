@@ -5,7 +5,7 @@ import { Routes } from '../../../routes/Routes';
 import { DataUtil } from '../../../store/DataUtil';
 import { PreferenceStore } from '../../../store/PreferenceStore';
 import { UserDataInstance } from '../../../store/UserDataInstance';
-import type { MineEntityEnum, fillMineEntries, type MineEntity, targetOf } from './MineEntity';
+import { fillMineEntries, type MineEntity, type MineEntityEnum, targetOf } from './MineEntity';
 
 export const MINE_MODULE = '我的';
 
