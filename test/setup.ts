@@ -44,3 +44,6 @@ jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: () => createElement(View, { testID: 'lottie-animation' }) };
 });
+
+// The permission service is native; its own mock answers "granted" until a test says otherwise.
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));

@@ -3,8 +3,12 @@ import { type ComponentType, useEffect, useState } from 'react';
 
 import { Registry } from '../base/Registry';
 import { RouteNames } from './RouteNames';
-import type { RouteDefinition } from './Routes';
+import type { RouteArgs, RouteDefinition } from './Routes';
 import { Routes } from './Routes';
+
+function argsOf(params: unknown): RouteArgs {
+  return typeof params === 'object' && params !== null ? (params as RouteArgs) : {};
+}
 
 /**
  * A route's screen: its binding registers the page's controllers when the route is pushed and
@@ -17,7 +21,9 @@ export function routeScreen(definition: RouteDefinition): ComponentType {
     const navigation = useNavigation();
     const route = useRoute();
     const [blocked] = useState(() => Routes.resolve(definition.name) !== definition.name);
-    const [keys] = useState(() => (blocked ? [] : (definition.binding?.() ?? [])));
+    const [keys] = useState(() =>
+      blocked ? [] : (definition.binding?.(argsOf(route.params)) ?? []),
+    );
 
     useEffect(() => {
       if (blocked) navigation.dispatch(StackActions.replace(RouteNames.loginPage, route.params));

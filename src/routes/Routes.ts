@@ -13,15 +13,21 @@ import { LoginRoutes } from '../module/login/LoginRoutes';
 import { MineRoutes } from '../module/mine/MineRoutes';
 import { SplashRoute } from '../module/splash/SplashRoute';
 import { WebRoutes } from '../module/web/WebRoutes';
-import { CommresRoutes } from '../res/CommresRoutes';
+import { CommresRoutes } from '../module/commres/CommresRoutes';
 import { DataUtil } from '../store/DataUtil';
 import { UserDataInstance } from '../store/UserDataInstance';
 import { debugLog } from '../util/log';
 import { RouteNames } from './RouteNames';
 import { RouteObserver } from './RouteObserver';
 
-/** Registers a route's controllers lazily and names them, so they leave with the route. */
-export type Binding = () => ClassKey<unknown>[];
+/** What a route is pushed with. */
+export type RouteArgs = { parameters?: Record<string, string>; arguments?: unknown };
+
+/**
+ * Registers a route's controllers lazily and names them, so they leave with the route; it is
+ * given the route's parameters and arguments.
+ */
+export type Binding = (args?: RouteArgs) => ClassKey<unknown>[];
 
 export type RouteDefinition = {
   name: string;
@@ -33,9 +39,9 @@ export type RouteDefinition = {
 };
 
 /** A binding that lazily registers one controller. */
-export function bind<T>(key: ClassKey<T>, create: () => T): Binding {
-  return () => {
-    Registry.lazyPut(key, create);
+export function bind<T>(key: ClassKey<T>, create: (args: RouteArgs) => T): Binding {
+  return (args) => {
+    Registry.lazyPut(key, () => create(args ?? {}));
     return [key];
   };
 }

@@ -1,7 +1,9 @@
 import { RouteNames } from '../../routes/RouteNames';
-import type { RouteDefinition } from '../../routes/Routes';
+import { bind, type RouteDefinition } from '../../routes/Routes';
 import { placeholderRoute } from '../../routes/placeholderRoute';
 import { MinePage } from './ui/MinePage';
+import { SetController } from './ui/SetController';
+import { SetPage } from './ui/SetPage';
 
 let routes: RouteDefinition[] | undefined;
 
@@ -9,7 +11,11 @@ let routes: RouteDefinition[] | undefined;
 export function MineRoutes(): RouteDefinition[] {
   routes ??= [
     { name: RouteNames.minePage, page: MinePage },
-    placeholderRoute(RouteNames.setPage),
+    {
+      name: RouteNames.setPage,
+      page: SetPage,
+      binding: bind(SetController, () => new SetController()),
+    },
     placeholderRoute(RouteNames.nikeNamePage),
     placeholderRoute(RouteNames.accountPage, true),
     placeholderRoute(RouteNames.aboutPage),

@@ -205,10 +205,11 @@ describe('parameters, in order', () => {
   });
 
   it('names the source "android" on Android', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
     let done = false;
     repository.loginOut(() => (done = true));
     await until(() => done);
+    os.restore();
     expect(sent('loginOut')).toContainEqual(['source', 'android']);
   });
 

@@ -67,7 +67,7 @@ describe('logged out', () => {
   it('"设置" opens the settings page without a login', async () => {
     await openMinePage();
     fireEvent.press(screen.getByRole('button', { name: '设置' }));
-    await screen.findByText(RouteNames.setPage);
+    await screen.findByText('账号管理');
   });
 
   it('a stored record without a token counts as logged out for the header', async () => {
@@ -90,7 +90,7 @@ describe('logged in', () => {
   it('shows the user name and opens settings from the header', async () => {
     await openMinePage();
     fireEvent.press(screen.getByRole('button', { name: '小明 个人设置' }));
-    await screen.findByText(RouteNames.setPage);
+    await screen.findByText('账号管理');
   });
 
   it.each<[string, keyof typeof CommApi]>([
