@@ -1,6 +1,8 @@
 import { RouteNames } from '../../routes/RouteNames';
 import { bind, type RouteDefinition } from '../../routes/Routes';
 import { placeholderRoute } from '../../routes/placeholderRoute';
+import { ChangeNameController } from './ui/ChangeNameController';
+import { ChangeNamePage } from './ui/ChangeNamePage';
 import { MinePage } from './ui/MinePage';
 import { SetController } from './ui/SetController';
 import { SetPage } from './ui/SetPage';
@@ -16,7 +18,11 @@ export function MineRoutes(): RouteDefinition[] {
       page: SetPage,
       binding: bind(SetController, () => new SetController()),
     },
-    placeholderRoute(RouteNames.nikeNamePage),
+    {
+      name: RouteNames.nikeNamePage,
+      page: ChangeNamePage,
+      binding: bind(ChangeNameController, () => new ChangeNameController()),
+    },
     placeholderRoute(RouteNames.accountPage, true),
     placeholderRoute(RouteNames.aboutPage),
     placeholderRoute(RouteNames.closeAccountPage),
