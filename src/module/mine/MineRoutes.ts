@@ -1,6 +1,12 @@
 import { RouteNames } from '../../routes/RouteNames';
 import { bind, type RouteDefinition } from '../../routes/Routes';
 import { placeholderRoute } from '../../routes/placeholderRoute';
+import { AccountManagerController } from './ui/AccountManagerController';
+import { AccountManagerPage } from './ui/AccountManagerPage';
+import { CloseAccountController } from './ui/CloseAccountController';
+import { CloseAccountPage } from './ui/CloseAccountPage';
+import { CloseAccountSureController } from './ui/CloseAccountSureController';
+import { CloseAccountSurePage } from './ui/CloseAccountSurePage';
 import { ChangeNameController } from './ui/ChangeNameController';
 import { ChangeNamePage } from './ui/ChangeNamePage';
 import { MinePage } from './ui/MinePage';
@@ -23,10 +29,23 @@ export function MineRoutes(): RouteDefinition[] {
       page: ChangeNamePage,
       binding: bind(ChangeNameController, () => new ChangeNameController()),
     },
-    placeholderRoute(RouteNames.accountPage, true),
+    {
+      name: RouteNames.accountPage,
+      page: AccountManagerPage,
+      binding: bind(AccountManagerController, () => new AccountManagerController()),
+      needLogin: true,
+    },
     placeholderRoute(RouteNames.aboutPage),
-    placeholderRoute(RouteNames.closeAccountPage),
-    placeholderRoute(RouteNames.closeAccountSurePage),
+    {
+      name: RouteNames.closeAccountPage,
+      page: CloseAccountPage,
+      binding: bind(CloseAccountController, () => new CloseAccountController()),
+    },
+    {
+      name: RouteNames.closeAccountSurePage,
+      page: CloseAccountSurePage,
+      binding: bind(CloseAccountSureController, () => new CloseAccountSureController()),
+    },
   ];
   return routes;
 }
