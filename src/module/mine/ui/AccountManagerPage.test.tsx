@@ -24,7 +24,7 @@ import {
 import { RouteNames } from '../../../routes/RouteNames';
 import { DataUtil } from '../../../store/DataUtil';
 import { PrefKeys } from '../../../store/PrefKeys';
-import { PreferenceStore } from '../../../store/PreferenceStore';
+import type { PreferenceStore } from '../../../store/PreferenceStore';
 import { UserDataInstance } from '../../../store/UserDataInstance';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { AccountManagerController } from './AccountManagerController';
