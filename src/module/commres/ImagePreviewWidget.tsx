@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Registry } from '../../base/Registry';
+import { useCommonView } from '../../base/page/useCommonView';
 import { pt } from '../../res/ScreenUtil';
 import { TextStyles } from '../../res/TextStyles';
 import { Routes } from '../../routes/Routes';
@@ -28,7 +27,7 @@ export function imageSourceOf(item: string): { uri: string } {
 
 /** Full-screen pictures, swiped sideways, with the position and a close button. */
 export const ImagePreviewWidget = observer(function ImagePreviewWidget() {
-  const [controller] = useState(() => Registry.find(ImagePreviewController));
+  const controller = useCommonView(ImagePreviewController);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,6 +1,7 @@
 import { RouteNames } from '../../routes/RouteNames';
 import { bind, type RouteDefinition } from '../../routes/Routes';
-import { placeholderRoute } from '../../routes/placeholderRoute';
+import { AboutController } from './ui/AboutController';
+import { AboutPage } from './ui/AboutPage';
 import { AccountManagerController } from './ui/AccountManagerController';
 import { AccountManagerPage } from './ui/AccountManagerPage';
 import { CloseAccountController } from './ui/CloseAccountController';
@@ -35,7 +36,11 @@ export function MineRoutes(): RouteDefinition[] {
       binding: bind(AccountManagerController, () => new AccountManagerController()),
       needLogin: true,
     },
-    placeholderRoute(RouteNames.aboutPage),
+    {
+      name: RouteNames.aboutPage,
+      page: AboutPage,
+      binding: bind(AboutController, () => new AboutController()),
+    },
     {
       name: RouteNames.closeAccountPage,
       page: CloseAccountPage,
