@@ -14,4 +14,13 @@ export const KeyboardUtil = {
   hideKeyboard(): void {
     if (focusedField() != null) Keyboard.dismiss();
   },
+
+  /**
+   * Closes the keyboard after a tap that did not land on the focused field. In the browser a
+   * mouse press on a field reaches the page's wrapper too, and would blur the field it focused.
+   */
+  hideKeyboardOutside(target: unknown): void {
+    const focused = focusedField();
+    if (focused != null && focused !== target) Keyboard.dismiss();
+  },
 };
