@@ -27,7 +27,7 @@ export function AppWrapper({ children }: { children: ReactNode }) {
       style={styles.page}
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => true}
-      onResponderRelease={(event) => KeyboardUtil.hideKeyboardOutside(event.target)}
+      onResponderRelease={(event) => KeyboardUtil.hideKeyboardOutside(event?.target)}
     >
       {children}
     </View>
