@@ -67,6 +67,18 @@ for (const [index, input] of (['mouse', 'touch'] as InputKind[]).entries()) {
       await row('微信 未绑定').waitFor();
     });
 
+    await t.test('Vokko is bound through the host the same way', async () => {
+      await d.press(row('Vokko 未绑定'));
+      const consent = page.getByRole('dialog', { name: 'Vokko授权' });
+      await consent.waitFor();
+      await d.press(consent.getByLabel('模拟账号'));
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(`700000000${index}`);
+      await d.press(consent.getByRole('button', { name: '同意授权' }));
+      await seeText(page, '绑定成功');
+      await row(/^Vokko (?!未绑定)/).waitFor();
+    });
+
     await t.test('the phone is changed, and the new one logs in after a logout', async () => {
       await d.press(row(/^手机绑定/));
       await page.getByRole('heading', { name: '更换手机号' }).waitFor();

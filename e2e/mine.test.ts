@@ -69,6 +69,29 @@ for (const input of ['mouse', 'touch'] as InputKind[]) {
       await shown(page.getByRole('button', { name: '性别 女' })).waitFor();
     });
 
+    await t.test('a file the stand-in refuses as a picture leaves the old avatar', async () => {
+      const before = await page
+        .locator('[data-testid="set-avatar"] img')
+        .first()
+        .getAttribute('src');
+      await d.press(shown(page.getByRole('button', { name: '头像' })));
+      const chooser = page.waitForEvent('filechooser');
+      await d.press(shown(page.getByRole('button', { name: '手机相册' })));
+      await (
+        await chooser
+      ).setFiles({
+        name: 'notes.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from('not a picture'),
+      });
+      await seeText(page, '仅支持JPG、PNG、GIF、WEBP、BMP、HEIC格式的图片');
+      const after = await page
+        .locator('[data-testid="set-avatar"] img')
+        .first()
+        .getAttribute('src');
+      assert.equal(after, before);
+    });
+
     await t.test('an avatar is picked from the album and shown from the stand-in', async () => {
       await d.press(shown(page.getByRole('button', { name: '头像' })));
       await shown(page.getByRole('button', { name: '手机相册' })).waitFor();
