@@ -7,6 +7,7 @@ import {
   logIn,
   logOut,
   renderMineStack,
+  stackNames,
   type StubMineRepository,
   topParams,
   useStubMineRepository,
@@ -108,15 +109,16 @@ describe('the rows', () => {
     os.restore();
   });
 
-  it.each<[string, string]>([
-    ['昵称', RouteNames.nikeNamePage],
-    ['账号管理', RouteNames.accountPage],
-    ['关于我们', RouteNames.aboutPage],
-  ])('"%s" opens %s', async (title, route) => {
+  it.each<[string, string, string]>([
+    ['昵称', RouteNames.nikeNamePage, '1-15个字符，仅支持中英文、数字、下划线'],
+    ['账号管理', RouteNames.accountPage, '手机绑定'],
+    ['关于我们', RouteNames.aboutPage, '版本更新'],
+  ])('"%s" opens %s', async (title, route, content) => {
     logIn();
     await openSetPage();
     fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
-    await screen.findByText(route);
+    await screen.findByText(content);
+    expect(stackNames().at(-1)).toBe(route);
   });
 });
 
