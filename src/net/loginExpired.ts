@@ -1,6 +1,5 @@
-import { isRouteOnStack } from '../routes/navigation';
+import { isRouteOnStack, pushRoute } from '../routes/navigation';
 import { RouteNames } from '../routes/RouteNames';
-import { Routes } from '../routes/Routes';
 import { UserDataInstance } from '../store/UserDataInstance';
 
 /**
@@ -9,5 +8,5 @@ import { UserDataInstance } from '../store/UserDataInstance';
  */
 export function handleLoginExpired(): void {
   UserDataInstance.loginOutDeleteData();
-  if (!isRouteOnStack(RouteNames.loginPage)) void Routes.push(RouteNames.loginPage);
+  if (!isRouteOnStack(RouteNames.loginPage)) pushRoute(RouteNames.loginPage);
 }

@@ -17,6 +17,7 @@ import { CommresRoutes } from '../module/commres/CommresRoutes';
 import { DataUtil } from '../store/DataUtil';
 import { UserDataInstance } from '../store/UserDataInstance';
 import { debugLog } from '../util/log';
+import { setRouteOpener } from './navigation';
 import { RouteNames } from './RouteNames';
 import { RouteObserver } from './RouteObserver';
 
@@ -196,3 +197,5 @@ export const Routes = {
     routeObserver.onStateChange(state);
   },
 };
+
+setRouteOpener((name) => void Routes.push(name));
