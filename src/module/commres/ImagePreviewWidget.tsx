@@ -17,6 +17,7 @@ import { pt } from '../../res/ScreenUtil';
 import { TextStyles } from '../../res/TextStyles';
 import { Routes } from '../../routes/Routes';
 import { ImagePreviewController } from './ImagePreviewController';
+import { ZoomableImage } from './ZoomableImage';
 
 const closeIcon: number = require('../../../assets/-comm/comm_close_icon.png');
 
@@ -45,21 +46,13 @@ export const ImagePreviewWidget = observer(function ImagePreviewWidget() {
         testID="image-preview-gallery"
       >
         {controller.images.map((item, index) => (
-          <ScrollView
+          <ZoomableImage
             key={`${index}-${item}`}
-            style={{ width, height }}
-            contentContainerStyle={styles.zoomBox}
-            maximumZoomScale={3}
-            minimumZoomScale={1}
-            centerContent
-          >
-            <Image
-              source={imageSourceOf(item)}
-              contentFit="contain"
-              style={{ width, height }}
-              accessibilityLabel={`图片${index + 1}`}
-            />
-          </ScrollView>
+            uri={imageSourceOf(item).uri}
+            width={width}
+            height={height}
+            accessibilityLabel={`图片${index + 1}`}
+          />
         ))}
       </ScrollView>
       <Text style={[TextStyles.style_FFFFFF_16, styles.position, { top: insets.top + pt(15) }]}>
@@ -80,7 +73,6 @@ export const ImagePreviewWidget = observer(function ImagePreviewWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  zoomBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   position: { position: 'absolute', alignSelf: 'center' },
   close: { position: 'absolute', right: pt(10) },
   closeIcon: { width: pt(30), height: pt(30) },
