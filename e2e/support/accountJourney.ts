@@ -60,6 +60,8 @@ export async function openAppWith(t: TestContext, input: InputKind): Promise<Dri
     },
     async shot(name) {
       if (input !== 'mouse') return;
+      // Toasts of the steps before last a second; the picture shows the screen itself.
+      await page.waitForTimeout(1600);
       // Dialogs and sheets fade in; the picture is taken once they are fully there.
       await page
         .waitForFunction(() => {
