@@ -50,7 +50,7 @@ test('the browser host plays the native host for the app', async (t) => {
 
   await t.test('a tab switch from the host goes through the bridge', async () => {
     // The tab bar marks no selection for assistive tech on the web; the shown page tells.
-    const minePage = page.getByRole('heading', { name: '我的', exact: true });
+    const minePage = page.getByText('常用工具', { exact: true });
     assert.equal(await minePage.isVisible(), false);
     assert.deepEqual(await h.switchTab(3), {});
     await minePage.waitFor({ state: 'visible' });

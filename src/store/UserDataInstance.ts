@@ -47,7 +47,7 @@ const session: SessionValues = observable({
   deviceToken: '',
 });
 
-function sexText(sex: number | undefined): string {
+export function sexText(sex: number | undefined): string {
   if (sex === undefined || sex === null) return SEX_UNSET;
   return sex === 1 ? '男' : '女';
 }
@@ -141,6 +141,20 @@ export const UserDataInstance = {
   },
   get vokkoName(): string {
     return session.vokkoName;
+  },
+  /** The profile and bound-account values the account screens change after a server answer. */
+  setProfile(change: Partial<Pick<SessionValues, 'avatar' | 'userName' | 'sex'>>): void {
+    action(() => Object.assign(session, change))();
+  },
+  setWeiXinName(value: string): void {
+    action(() => {
+      session.weiXinName = value;
+    })();
+  },
+  setVokkoName(value: string): void {
+    action(() => {
+      session.vokkoName = value;
+    })();
   },
   get deviceToken(): string {
     return session.deviceToken;

@@ -1,0 +1,4 @@
+export enum SelectImageType {
+  album = 'album',
+  camera = 'camera',
+}
