@@ -6,7 +6,8 @@ import type { BannerItemDataEntity } from '../net/BannerItemDataEntity';
 import { DoctorDepSeam } from '../net/DoctorDepSeam';
 import type { HomeHotDepItemEntity } from '../net/HomeHotDepItemEntity';
 import { HomeRepository } from '../net/HomeRepository';
-import { INITIAL_FEED_INDEX } from './feed/feedVariants';
+import { HomeFeedController } from './feed/HomeFeedController';
+import { feedOrder, feedVariants, INITIAL_FEED_INDEX } from './feed/feedVariants';
 
 /** Header heights of the design (logical pixels). */
 export const HeaderHeights = {
@@ -32,8 +33,15 @@ export class HomeController extends BaseRefreshController<HomeRepository> {
   private cancelPrivacyCheck: (() => void) | undefined;
   private shown = false;
 
+  /** The feed the page opens on ("推荐"); its page 1 is asked for with the header's data. */
+  readonly openingFeed: HomeFeedController;
+
   constructor() {
     super(HomeRepository);
+    this.openingFeed = new HomeFeedController(
+      feedVariants[feedOrder[INITIAL_FEED_INDEX]],
+      this.requestData,
+    );
     makeObservable(this, {
       banners: observableRef,
       hotDepartments: observableRef,
@@ -63,6 +71,8 @@ export class HomeController extends BaseRefreshController<HomeRepository> {
     if (this.shown) return;
     this.shown = true;
     this.requestData();
+    // Side by side with the header's requests, not once the header has been drawn.
+    this.openingFeed.start();
     DoctorDepSeam.requestDoctorDep();
     this.cancelPrivacyCheck = PrivacyAgreement.checkPrivacyAgreement();
   }

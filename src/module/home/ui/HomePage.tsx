@@ -120,7 +120,11 @@ export const HomePage = observer(function HomePage() {
               const Feed = feedTabs[index];
               return (
                 <Tabs.Tab key={title} name={title}>
-                  <Feed refreshCallback={controller.requestData} stateHeight={stateHeight} />
+                  <Feed
+                    refreshCallback={controller.requestData}
+                    stateHeight={stateHeight}
+                    opening={index === INITIAL_FEED_INDEX ? controller.openingFeed : undefined}
+                  />
                 </Tabs.Tab>
               );
             })}
