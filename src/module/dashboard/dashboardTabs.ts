@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { lazyPage } from '../../base/page/lazyPage';
 import { HomePage } from '../home/ui/HomePage';
-import { TabPlaceholderPage } from './TabPlaceholderPage';
+
+// The first tab is the start screen; the others are fetched when they are first shown.
+const TabPlaceholderPage = lazyPage(() => import('./TabPlaceholderPage'), 'TabPlaceholderPage');
 
 export type DashboardTab = {
   label: string;

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination, type PaginationDotStyle } from 'react-native-reanimated-carousel';
+import type { PaginationDotStyle } from 'react-native-reanimated-carousel';
 
 import { lazyValue } from '../../../res/lazyTable';
 import { NetImage } from '../../../res/NetImage';
@@ -11,6 +11,7 @@ import { pt, sw } from '../../../res/ScreenUtil';
 import { TextStyles } from '../../../res/TextStyles';
 import type { BannerItemDataEntity } from '../net/BannerItemDataEntity';
 import type { HomeHotDepItemEntity } from '../net/HomeHotDepItemEntity';
+import { Carousel, Pagination } from './BannerCarousel';
 import { HeaderHeights, type HomeController, HOT_TILES_PER_ROW } from './HomeController';
 import { type HomeShortcutIndex, homeShortcuts } from './homeShortcuts';
 
