@@ -115,6 +115,8 @@ export const HomePage = observer(function HomePage() {
             initialTabName={feedTitles[INITIAL_FEED_INDEX]}
             onIndexChange={(index) => controller.setTabIndex(index)}
             headerContainerStyle={styles.headerContainer}
+            lazy
+            cancelLazyFadeIn
           >
             {feedTitles.map((title, index) => {
               const Feed = feedTabs[index];
