@@ -148,11 +148,9 @@ export class JsPagerView extends Component<JsPagerViewProps, Size> {
   private readonly onLayout = (event: LayoutChangeEvent): void => {
     const { width, height } = event.nativeEvent.layout;
     if (!(width > 0) || (width === this.state.width && height === this.state.height)) return;
-    // Only a new width moves the page; scrolling to where it already is would force a layout.
-    const moved = width !== this.state.width;
-    this.setState({ width, height }, () => {
-      if (moved) this.scroller.current?.scrollTo({ x: this.page * width, y: 0, animated: false });
-    });
+    this.setState({ width, height }, () =>
+      this.scroller.current?.scrollTo({ x: this.page * width, y: 0, animated: false }),
+    );
   };
 
   override render() {
