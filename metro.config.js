@@ -25,4 +25,11 @@ if (process.env.EXPO_PUBLIC_DEV_TOOLS === '1') {
   ];
 }
 
+// Modules run when first used rather than all at start: the web build's first screen needs
+// a fraction of what the bundle holds.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 module.exports = config;

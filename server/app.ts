@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { registerApi } from './api';
 import type { ApiContext } from './api/context';
+import { registerCompression } from './compression';
 import { createSeedData, DEFAULT_SEED } from './data/seed';
 import { H5_PATHS, findH5Page, renderH5Page } from './h5Pages';
 import { AnalyticsEventStore } from './state/analyticsEvents';
@@ -110,6 +111,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   };
   platforms.set(app, ctx);
   registerApi(app, ctx);
+  registerCompression(app);
 
   app.get('/healthz', async () => ({ status: 'ok' }));
 

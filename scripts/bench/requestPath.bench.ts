@@ -105,4 +105,5 @@ it('request path: facade + interceptor + envelope against plain axios', async ()
   } finally {
     await server.close();
   }
-});
+  // A benchmark takes what the machine gives it; Jest's 5 s default is for tests.
+}, 120000);

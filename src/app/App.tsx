@@ -7,11 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../base/dialog/DialogHost';
 import { RefreshConfiguration } from '../base/refresh/RefreshConfig';
+import { lazyValue } from '../res/lazyTable';
 import { Routes } from '../routes/Routes';
 import { routeScreen } from '../routes/RouteScreen';
 import { AppBaseConfig } from './AppBaseConfig';
 import { AppWrapper } from './AppWrapper';
-import { type AppLocale, LocaleOptions } from './LocaleOptions';
+import { type AppLocale, fallbackLocale, LocaleOptions } from './LocaleOptions';
 import { routeTable } from './routeTable';
 import { appThemeData } from './theme';
 import { webLinking } from './webLinking';
@@ -19,17 +20,18 @@ import { webLinking } from './webLinking';
 const Stack = createNativeStackNavigator();
 const navigatorKey = AppBaseConfig.navigatorKey;
 
-const LocaleContext = createContext<AppLocale>({ languageCode: 'en', countryCode: 'US' });
+// The locale is looked up when a screen first asks for it, not on the way to the first screen.
+const LocaleContext = createContext<() => AppLocale>(() => fallbackLocale);
 
 export function useAppLocale(): AppLocale {
-  return useContext(LocaleContext);
+  return useContext(LocaleContext)();
 }
 
 export type AppProps = { initialRoute?: string };
 
 /** The application: navigator with the route table, theme, locale and the app-wide wrapper. */
 export function App({ initialRoute }: AppProps) {
-  const locale = useMemo(() => LocaleOptions.getDefault(), []);
+  const locale = useMemo(() => lazyValue(LocaleOptions.getDefault), []);
   const pages = useMemo(() => {
     // The login gate looks routes up in the table the app installs here.
     Routes.install(routeTable());

@@ -4,7 +4,7 @@ import { DataUtil } from '../store/DataUtil';
 
 export type AppLocale = { languageCode: string; countryCode: string };
 
-const fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'US' };
+export const fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
 function deviceLocale(): AppLocale {
   const first = getLocales()[0];

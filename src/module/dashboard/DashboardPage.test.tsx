@@ -48,6 +48,21 @@ describe('DashboardPage', () => {
     expect(controller.currentIndex).toBe(3);
   });
 
+  it('creates a tab page only when it is first shown, and keeps it from then on', async () => {
+    // A placeholder page shows its label as its title.
+    const pages = () =>
+      screen
+        .queryAllByRole('header', { includeHiddenElements: true })
+        .map((header) => header.props.children as unknown)
+        .filter((title) => ['找名医', '找社区', '我的'].includes(String(title)));
+    expect(pages()).toEqual([]);
+    act(() => Registry.find(DashboardController).selectTab(3));
+    expect(await screen.findByRole('header', { name: '我的' })).toBeOnTheScreen();
+    expect(pages()).toEqual(['我的']);
+    act(() => Registry.find(DashboardController).selectTab(0));
+    expect(pages()).toEqual(['我的']);
+  });
+
   it.each([
     [2, '找社区'],
     [7, '首页'],

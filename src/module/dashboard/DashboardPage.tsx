@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,8 +13,8 @@ import { DashboardController } from './DashboardController';
 const ICON_WIDTH = 24;
 
 /**
- * The four tab pages, created once and kept, above the bottom bar. Tabs change only through the
- * bar or the host; the pages cannot be swiped.
+ * The four tab pages above the bottom bar, each created the first time it is shown and kept from
+ * then on. Tabs change only through the bar or the host; the pages cannot be swiped.
  */
 export const DashboardPage = observer(function DashboardPage() {
   const controller = useCommonView(DashboardController);
@@ -28,6 +28,9 @@ export const DashboardPage = observer(function DashboardPage() {
     [keys],
   );
   const insets = useSafeAreaInsets();
+  // Pages that have been shown; a page not shown yet costs the start nothing.
+  const [created] = useState(() => new Set<number>());
+  created.add(controller.pageIndex);
   return (
     <View style={styles.page}>
       <View style={styles.pages}>
@@ -41,7 +44,11 @@ export const DashboardPage = observer(function DashboardPage() {
               accessibilityElementsHidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
-              <Page title={tab.label} />
+              {created.has(index) ? (
+                <Suspense fallback={null}>
+                  <Page title={tab.label} />
+                </Suspense>
+              ) : null}
             </View>
           );
         })}

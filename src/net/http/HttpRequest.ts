@@ -1,8 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { isDevBuild } from '../../util/log';
 import { BaseNetConfig } from '../BaseNetConfig';
+import { Connectivity } from './Connectivity';
 import { HttpException, netErrors, type RequestPhase } from './HttpException';
 import { Method } from './Method';
 import { NetInterceptor } from './NetInterceptor';
@@ -96,16 +96,6 @@ function logError(message: string) {
   );
 }
 
-async function isOffline(): Promise<boolean> {
-  try {
-    const state = await NetInfo.fetch();
-    return state.isConnected === false;
-  } catch {
-    // An unknown connectivity state is no reason to refuse the request.
-    return false;
-  }
-}
-
 /** Transport under the request facade: connectivity check, send, logs, transport errors. */
 export const HttpRequest = {
   /** The one shared client, with base options for this request's base address. */
@@ -139,7 +129,7 @@ export const HttpRequest = {
       if (code === 0) onError(netErrors.unknown.code, netErrors.unknown.message);
       else onError(code, message);
     };
-    if (await isOffline()) {
+    if (await Connectivity.isOffline()) {
       fail(netErrors.noConnection.code, netErrors.noConnection.message);
       return;
     }

@@ -27,6 +27,9 @@ type Size = { width: number; height: number };
 
 /** How long a `setPage` takes to move to its page. */
 const PAGE_CHANGE_MS = 250;
+/** How far from its page a jump's target starts sliding: under half a page, so it is current. */
+const JUMP_SLIDE_PAGES = 0.49;
+const JUMP_WAIT_FRAMES = 2;
 
 /**
  * A pager in plain JavaScript with the part of react-native-pager-view's interface that the
@@ -80,12 +83,25 @@ export class JsPagerView extends Component<JsPagerViewProps, Size> {
       this.moveTo(page);
       return;
     }
-    const startedAt = Date.now();
+    // A jump over several pages slides the target in from next to it: passing the pages in
+    // between would make each of them current for a moment, and the tab view create and load it.
+    const start =
+      Math.abs(page - from) >= 2 ? page - Math.sign(page - from) * JUMP_SLIDE_PAGES : from;
+    let startedAt = Date.now();
+    // The tab view notes the header's collapse a frame after the change begins; a jump leaves
+    // the current page only after that.
+    let waitFrames = start === from ? 0 : JUMP_WAIT_FRAMES;
     const step = () => {
+      if (waitFrames > 0) {
+        waitFrames -= 1;
+        startedAt = Date.now();
+        this.frame = requestAnimationFrame(step);
+        return;
+      }
       const progress = Math.min(1, (Date.now() - startedAt) / PAGE_CHANGE_MS);
       const eased = 1 - (1 - progress) ** 3;
       if (progress < 1) {
-        this.moveTo(from + (page - from) * eased);
+        this.moveTo(start + (page - start) * eased);
         this.frame = requestAnimationFrame(step);
       } else {
         this.frame = undefined;
@@ -93,7 +109,7 @@ export class JsPagerView extends Component<JsPagerViewProps, Size> {
       }
     };
     // One report between the pages at once, so the tab view lines the tabs up before it moves.
-    this.moveTo(from + (page - from) * 0.01);
+    this.moveTo(from + Math.sign(page - from) * 0.01);
     this.frame = requestAnimationFrame(step);
   }
 

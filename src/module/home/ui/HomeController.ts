@@ -8,7 +8,8 @@ import { DoctorDepConfig } from '../../doctor';
 import type { BannerItemDataEntity } from '../net/BannerItemDataEntity';
 import type { HomeHotDepItemEntity } from '../net/HomeHotDepItemEntity';
 import { HomeRepository } from '../net/HomeRepository';
-import { INITIAL_FEED_INDEX } from './feed/feedVariants';
+import { HomeFeedController } from './feed/HomeFeedController';
+import { feedOrder, feedVariants, INITIAL_FEED_INDEX } from './feed/feedVariants';
 import type { HomeShortcutIndex } from './homeShortcuts';
 
 export const messageLoginLabels = { triggerModule: '消息', triggerAction: '首页' } as const;
@@ -42,8 +43,15 @@ export class HomeController extends BaseRefreshController<HomeRepository> {
   private cancelPrivacyCheck: (() => void) | undefined;
   private shown = false;
 
+  /** The feed the page opens on ("推荐"); its page 1 is asked for with the header's data. */
+  readonly openingFeed: HomeFeedController;
+
   constructor() {
     super(HomeRepository);
+    this.openingFeed = new HomeFeedController(
+      feedVariants[feedOrder[INITIAL_FEED_INDEX]],
+      this.requestData,
+    );
     makeObservable(this, {
       banners: observableRef,
       hotDepartments: observableRef,
@@ -73,6 +81,8 @@ export class HomeController extends BaseRefreshController<HomeRepository> {
     if (this.shown) return;
     this.shown = true;
     this.requestData();
+    // Side by side with the header's requests, not once the header has been drawn.
+    this.openingFeed.start();
     DoctorDepConfig.requestDoctorDep();
     this.cancelPrivacyCheck = PrivacyAgreement.checkPrivacyAgreement();
   }

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination, type PaginationDotStyle } from 'react-native-reanimated-carousel';
+import type { PaginationDotStyle } from 'react-native-reanimated-carousel';
 
 import { lazyValue } from '../../../res/lazyTable';
 import { NetImage } from '../../../res/NetImage';
@@ -11,6 +11,7 @@ import { pt, sw } from '../../../res/ScreenUtil';
 import { TextStyles } from '../../../res/TextStyles';
 import type { BannerItemDataEntity } from '../net/BannerItemDataEntity';
 import type { HomeHotDepItemEntity } from '../net/HomeHotDepItemEntity';
+import { Carousel, Pagination } from './BannerCarousel';
 import { HeaderHeights, type HomeController, HOT_TILES_PER_ROW } from './HomeController';
 import { type HomeShortcutIndex, homeShortcuts } from './homeShortcuts';
 
@@ -144,7 +145,8 @@ function HotDepartmentCard({
   onTile: (tile: HomeHotDepItemEntity) => void;
 }) {
   const styles = getStyles();
-  const [cardWidth, setCardWidth] = useState(sw() - pt(30));
+  // The card spans the screen less its margins: a size the design gives, not one to measure.
+  const cardWidth = sw() - pt(30);
   const tileWidth = cardWidth / HOT_TILES_PER_ROW;
   const gridHeight =
     tiles.length > HOT_TILES_PER_ROW ? HeaderHeights.hotGridTwoRows : HeaderHeights.hotGridOneRow;
@@ -153,7 +155,6 @@ function HotDepartmentCard({
       <View
         testID="hot-departments"
         style={[styles.card, { height: gridHeight + 2 * CARD_PADDING }]}
-        onLayout={(event: LayoutChangeEvent) => setCardWidth(event.nativeEvent.layout.width)}
       >
         <View style={styles.grid}>
           {tiles.map((tile, index) => (

@@ -510,6 +510,16 @@ describe('switching feeds', () => {
     expect(requested().filter((call) => call.startsWith('PATHOLOGICAL_ANALYSIS'))).toHaveLength(1);
   });
 
+  it('jumps over the feeds in between without loading them', async () => {
+    const user = await openHome();
+    await user.press(screen.getByRole('tab', { name: '诊间日记' }));
+    await waitFor(() => expect(requested()).toContain('DIARY:1'));
+    expect(selectedTab()).toEqual(['诊间日记']);
+    await user.press(screen.getByRole('tab', { name: '推荐' }));
+    await waitFor(() => expect(selectedTab()).toEqual(['推荐']));
+    expect(requested()).toEqual(['RECOMMEND:1', 'DIARY:1']);
+  });
+
   it('recreates "科普文章" and reloads page 1 each time it comes back into view', async () => {
     const user = await openHome();
     await user.press(screen.getByRole('tab', { name: '科普文章' }));

@@ -76,12 +76,18 @@ export const HomePage = observer(function HomePage() {
             initialTabName={feedTitles[INITIAL_FEED_INDEX]}
             onIndexChange={(index) => controller.setTabIndex(index)}
             headerContainerStyle={styles.headerContainer}
+            lazy
+            cancelLazyFadeIn
           >
             {feedTitles.map((title, index) => {
               const Feed = feedTabs[index];
               return (
                 <Tabs.Tab key={title} name={title}>
-                  <Feed refreshCallback={controller.requestData} stateHeight={stateHeight} />
+                  <Feed
+                    refreshCallback={controller.requestData}
+                    stateHeight={stateHeight}
+                    opening={index === INITIAL_FEED_INDEX ? controller.openingFeed : undefined}
+                  />
                 </Tabs.Tab>
               );
             })}

@@ -30,6 +30,7 @@ export class HomeFeedController extends BasePageController<HomeRepository> {
   // Answers to a load that a newer reload has replaced are dropped.
   private generation = 0;
   private disposed = false;
+  private started = false;
 
   constructor(
     readonly variant: FeedVariant,
@@ -57,8 +58,13 @@ export class HomeFeedController extends BasePageController<HomeRepository> {
     return this.loadState === LoadState.CONTENT;
   }
 
-  /** The tab was created: load page 1. */
+  /**
+   * The tab was created: load page 1. A feed the home page already started (the one it opens
+   * on, asked for together with the header) is not asked for twice.
+   */
   start(): void {
+    if (this.started && !this.disposed) return;
+    this.started = true;
     this.disposed = false;
     this.pageNum = 1;
     this.getArticleListData(Refresh.first);

@@ -15,6 +15,12 @@ import { CollapsibleFeedList } from './CollapsibleFeedList';
 import { HomeArticleItem } from './HomeArticleItem';
 import type { HomeFeedController } from './HomeFeedController';
 
+/**
+ * Rows are kept mounted this many screens around the visible one (the list's default is 21):
+ * a long feed then holds a few dozen rows at most, not every row it has scrolled past nearby.
+ */
+export const FEED_WINDOW_SIZE = 5;
+
 export type HomeFeedListProps = {
   controller: HomeFeedController;
   /** A first row above the articles. */
@@ -66,6 +72,7 @@ export const HomeFeedList = observer(function HomeFeedList({
         isListShown ? null : <StateView controller={controller} height={stateHeight} />
       }
       style={styles.list}
+      windowSize={FEED_WINDOW_SIZE}
     />
   );
 });

@@ -12,6 +12,8 @@ export type FeedTabProps = {
   refreshCallback: () => void;
   /** The height the load-state views fill. */
   stateHeight: number;
+  /** The controller the home page made (and may have started) for the feed it opens on. */
+  opening?: HomeFeedController;
 };
 
 type Seen<C> = { controller: C; isFocused: boolean; shows: number };
@@ -21,17 +23,20 @@ type Seen<C> = { controller: C; isFocused: boolean; shows: number };
  * it up with the header, but a feed starts loading only when its tab first comes into view; a
  * feed that is recreated on its return gets a fresh controller each time it comes back.
  */
-function useFeedController<C extends HomeFeedController>(variant: FeedVariant, create: () => C): C {
+function useFeedController<C extends HomeFeedController>(
+  variant: FeedVariant,
+  create: (first: boolean) => C,
+): C {
   const isFocused = useFocusedTab() === variant.title;
   const [seen, setSeen] = useState<Seen<C>>(() => ({
-    controller: create(),
+    controller: create(true),
     isFocused: false,
     shows: 0,
   }));
   if (seen.isFocused !== isFocused) {
     const comesBack = isFocused && seen.shows > 0;
     setSeen({
-      controller: comesBack && variant.recreateOnReturn ? create() : seen.controller,
+      controller: comesBack && variant.recreateOnReturn ? create(false) : seen.controller,
       isFocused,
       shows: isFocused ? seen.shows + 1 : seen.shows,
     });
@@ -50,10 +55,12 @@ function FeedTab({
   variant,
   refreshCallback,
   stateHeight,
+  opening,
 }: FeedTabProps & { variant: FeedVariant }) {
-  const controller = useFeedController(
-    variant,
-    () => new HomeFeedController(variant, refreshCallback),
+  const controller = useFeedController(variant, (first) =>
+    first && opening?.variant === variant
+      ? opening
+      : new HomeFeedController(variant, refreshCallback),
   );
   return <HomeFeedList controller={controller} stateHeight={stateHeight} />;
 }
