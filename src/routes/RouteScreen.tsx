@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, Suspense, useEffect, useState } from 'react';
 
 import { Registry } from '../base/Registry';
 import { RouteNames } from './RouteNames';
@@ -32,7 +32,12 @@ export function routeScreen(definition: RouteDefinition): ComponentType {
       [keys],
     );
 
-    return blocked ? null : <Page />;
+    // A page may load its code when first drawn (see lazyPage).
+    return blocked ? null : (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
   }
   RouteScreen.displayName = `Route(${definition.name})`;
   return RouteScreen;

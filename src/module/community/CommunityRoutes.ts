@@ -1,7 +1,10 @@
+import { lazyPage } from '../../base/page/lazyPage';
 import { RouteNames } from '../../routes/RouteNames';
 import { bind, type RouteDefinition } from '../../routes/RouteDefinition';
 import { CommunityController } from './ui/CommunityController';
-import { CommunityPage } from './ui/CommunityPage';
+
+// Pages load their code when first shown, off the start.
+const CommunityPage = lazyPage(() => import('./ui/CommunityPage'), 'CommunityPage');
 
 let routes: RouteDefinition[] | undefined;
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderApp } from '../../../test/renderApp';
 import { useFreshStore } from '../../../test/store';
 import { Registry } from '../../base/Registry';
+import { PrivacyAgreement } from '../../util/protocol/PrivacyAgreement';
 import { DashboardController } from './DashboardController';
 
 jest.mock('../../bridge/AppCallNativeApi', () => ({
@@ -21,8 +22,12 @@ const selected = () =>
 describe('DashboardPage', () => {
   beforeEach(async () => {
     useFreshStore();
+    // The agreement dialog would cover the dashboard after its one-second timer.
+    jest.spyOn(PrivacyAgreement, 'checkPrivacyAgreement').mockReturnValue(() => {});
     await renderApp();
   });
+
+  afterEach(() => jest.restoreAllMocks());
 
   it('opens on 首页 with four tabs', () => {
     expect(barTabs().map((t) => t.props.accessibilityLabel)).toEqual([
@@ -49,18 +54,13 @@ describe('DashboardPage', () => {
   });
 
   it('creates a tab page only when it is first shown, and keeps it from then on', async () => {
-    // A placeholder page shows its label as its title.
-    const pages = () =>
-      screen
-        .queryAllByRole('header', { includeHiddenElements: true })
-        .map((header) => header.props.children as unknown)
-        .filter((title) => ['找名医', '找社区', '我的'].includes(String(title)));
-    expect(pages()).toEqual([]);
+    // The mine page's entry "我的咨询" exists only once that page was created.
+    const minePages = () => screen.queryAllByText('我的咨询', { includeHiddenElements: true });
+    expect(minePages()).toEqual([]);
     act(() => Registry.find(DashboardController).selectTab(3));
-    expect(await screen.findByRole('header', { name: '我的' })).toBeOnTheScreen();
-    expect(pages()).toEqual(['我的']);
+    expect(await screen.findByText('我的咨询')).toBeOnTheScreen();
     act(() => Registry.find(DashboardController).selectTab(0));
-    expect(pages()).toEqual(['我的']);
+    expect(minePages()).toHaveLength(1);
   });
 
   it.each([

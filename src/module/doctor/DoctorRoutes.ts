@@ -1,7 +1,10 @@
+import { lazyPage } from '../../base/page/lazyPage';
 import { RouteNames } from '../../routes/RouteNames';
 import { bind, type RouteDefinition } from '../../routes/RouteDefinition';
 import { DoctorController } from './ui/DoctorController';
-import { DoctorPage } from './ui/DoctorPage';
+
+// Pages load their code when first shown, off the start.
+const DoctorPage = lazyPage(() => import('./ui/DoctorPage'), 'DoctorPage');
 
 let routes: RouteDefinition[] | undefined;
 

@@ -1,3 +1,4 @@
+import { lazyPage } from '../../base/page/lazyPage';
 import type { Feature } from '../../routes/Feature';
 import { bind } from '../../routes/RouteDefinition';
 import { DoctorRoutes } from './DoctorRoutes';
@@ -5,7 +6,6 @@ import { DoctorDepConfig } from './net/DoctorDepConfig';
 import { DoctorRepository } from './net/DoctorRepository';
 import { registerDoctorEntities } from './net/registerDoctorEntities';
 import { DoctorController } from './ui/DoctorController';
-import { DoctorPage } from './ui/DoctorPage';
 
 /** The doctor feature: its route, repository, records and the second dashboard tab. */
 export const doctorFeature: Feature = {
@@ -14,7 +14,8 @@ export const doctorFeature: Feature = {
   registerEntities: registerDoctorEntities,
   dashboardTab: {
     index: 1,
-    page: DoctorPage,
+    // Fetched the first time the tab is shown.
+    page: lazyPage(() => import('./ui/DoctorPage'), 'DoctorPage'),
     binding: bind(DoctorController, () => new DoctorController()),
   },
 };

@@ -1,18 +1,24 @@
+import { lazyPage } from '../../base/page/lazyPage';
 import { RouteNames } from '../../routes/RouteNames';
 import { bind, type RouteDefinition } from '../../routes/RouteDefinition';
 import { AboutController } from './ui/AboutController';
-import { AboutPage } from './ui/AboutPage';
 import { AccountManagerController } from './ui/AccountManagerController';
-import { AccountManagerPage } from './ui/AccountManagerPage';
 import { CloseAccountController } from './ui/CloseAccountController';
-import { CloseAccountPage } from './ui/CloseAccountPage';
 import { CloseAccountSureController } from './ui/CloseAccountSureController';
-import { CloseAccountSurePage } from './ui/CloseAccountSurePage';
 import { ChangeNameController } from './ui/ChangeNameController';
-import { ChangeNamePage } from './ui/ChangeNamePage';
-import { MinePage } from './ui/MinePage';
 import { SetController } from './ui/SetController';
-import { SetPage } from './ui/SetPage';
+
+// Pages load their code when first shown, off the start.
+const AboutPage = lazyPage(() => import('./ui/AboutPage'), 'AboutPage');
+const AccountManagerPage = lazyPage(() => import('./ui/AccountManagerPage'), 'AccountManagerPage');
+const CloseAccountPage = lazyPage(() => import('./ui/CloseAccountPage'), 'CloseAccountPage');
+const CloseAccountSurePage = lazyPage(
+  () => import('./ui/CloseAccountSurePage'),
+  'CloseAccountSurePage',
+);
+const ChangeNamePage = lazyPage(() => import('./ui/ChangeNamePage'), 'ChangeNamePage');
+const MinePage = lazyPage(() => import('./ui/MinePage'), 'MinePage');
+const SetPage = lazyPage(() => import('./ui/SetPage'), 'SetPage');
 
 let routes: RouteDefinition[] | undefined;
 
