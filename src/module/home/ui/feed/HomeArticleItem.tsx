@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DividerStyle } from '../../../../res/DividerStyle';
 import { lazyValue } from '../../../../res/lazyTable';
+import { hitSlopFor } from '../../../../res/hitSlop';
 import { NetImage, getCircleImg } from '../../../../res/NetImage';
 import { pt, sw } from '../../../../res/ScreenUtil';
 import { TextStyles } from '../../../../res/TextStyles';
@@ -85,9 +86,10 @@ export const HomeArticleItem = observer(function HomeArticleItem({
         {article.isAttention ? null : (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={article.realName ? `${followText} ${article.realName}` : followText}
             onPress={() => onFollow(article)}
             style={styles.follow}
-            hitSlop={pt(6)}
+            hitSlop={hitSlopFor(pt(70), pt(30))}
           >
             <Text style={TextStyles.style_664AE1_14_bold}>{followText}</Text>
           </Pressable>
