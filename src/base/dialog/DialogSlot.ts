@@ -1,8 +1,16 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
+/** How a dialog behaves beyond what it draws. */
+export type DialogOptions = {
+  /** What a screen reader calls the dialog. */
+  label?: string;
+  /** A tap on the barrier, and Escape on a keyboard, close it; dialogs stay open by default. */
+  dismissOnOutsideTap?: boolean;
+};
+
 /** What the slot shows; `id` changes with every opening, so a replacement fades in afresh. */
-export type OpenDialog = { id: number; element: ReactElement };
+export type OpenDialog = { id: number; element: ReactElement } & DialogOptions;
 
 /** The one dialog of the app, drawn by `DialogHost` above every route. */
 class DialogSlot {
@@ -23,9 +31,9 @@ class DialogSlot {
   }
 
   /** Closes the open dialog, if any, then shows `element`. */
-  open(element: ReactElement): void {
+  open(element: ReactElement, options: DialogOptions = {}): void {
     this.close();
-    this.current = { id: this.nextId++, element };
+    this.current = { id: this.nextId++, element, ...options };
   }
 
   close(): void {

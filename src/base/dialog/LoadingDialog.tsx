@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import commLoading from '../../../assets/-comm/comm_loading.json';
 import { lazyValue } from '../../res/lazyTable';
 import { pt, sw } from '../../res/ScreenUtil';
 import { TextStyles } from '../../res/TextStyles';
+import { announce } from '../../util/a11y/announce';
 import { AppLottie } from '../widget/LottieView';
 
 export const loadingText = '加载中';
@@ -11,6 +13,7 @@ export const loadingText = '加载中';
 /** The loading overlay: the loading animation over "加载中", centred on the screen. */
 export function LoadingDialog() {
   const styles = getStyles();
+  useEffect(() => announce(loadingText), []);
   return (
     <View style={styles.layer}>
       <View
