@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { installFocusRing } from '../res/focusRing';
 import { debugLog } from '../util/log';
 import { App, type AppProps } from './App';
 import { startApp } from './AppConfig';
@@ -8,6 +9,7 @@ let started: Promise<void> | undefined;
 
 /** Start-up runs once per process, however often the host mounts the root. */
 export function startOnce(): Promise<void> {
+  if (started === undefined) installFocusRing();
   started ??= startApp();
   return started;
 }
