@@ -1,5 +1,6 @@
 import type { HostReply } from '../src/bridge/hostTypes';
 import type { VokkoResp, WechatResp } from '../src/bridge/records';
+import { announcedMessages } from '../src/util/a11y/announce.web';
 import type { ConsentKind } from './authResults';
 import type { BrowserHost } from './BrowserHost';
 import type { HostCallRecord } from './channelRegistry';
@@ -30,6 +31,8 @@ export type MevraHostHandle = {
   consentSdksStarted(): boolean;
   /** What `hasInstallWeiXinApp` answers from now on (true at start). */
   setWeChatInstalled(installed: boolean): void;
+  /** Every message the app announced to screen readers (toasts, the loading overlay), in order. */
+  announcements(): string[];
 };
 
 declare global {
@@ -53,5 +56,6 @@ export function createHandle(host: BrowserHost): MevraHostHandle {
     isViewClosed: () => host.getState().viewClosed,
     consentSdksStarted: () => host.getState().consentSdksStarted,
     setWeChatInstalled: (installed) => host.setWeChatInstalled(installed),
+    announcements: () => announcedMessages(),
   };
 }
