@@ -119,6 +119,7 @@ export const HomeTabBar = observer(function HomeTabBar({
               key={name}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={name}
               onPress={() => onTabPress(name)}
               onLayout={onItemLayout(index)}

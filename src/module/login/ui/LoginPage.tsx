@@ -14,6 +14,7 @@ import { SubmitButton } from '../../../base/widget/smsCode/SubmitButton';
 import { TextFiledEditWidget } from '../../../base/widget/smsCode/TextFiledEditWidget';
 import { decorative } from '../../../res/decorative';
 import { hitSlopFor } from '../../../res/hitSlop';
+import { spaceToggles } from '../../../res/spaceToggles';
 
 const chooseSel: number = require('../../../../assets/-comm/comm_choose_sel.png');
 const chooseNor: number = require('../../../../assets/-comm/comm_choose_nor.png');
@@ -77,6 +78,7 @@ const AgreementRow = observer(function AgreementRow({
         accessibilityState={{ checked: controller.isAgreementAccepted }}
         aria-checked={controller.isAgreementAccepted}
         onPress={() => controller.toggleAgreement()}
+        {...spaceToggles(() => controller.toggleAgreement())}
         hitSlop={hitSlopFor(pt(17))}
       >
         <Image
