@@ -68,20 +68,32 @@ test('axe finds nothing serious on the screens a logged-out reader meets', async
   assert.deepEqual(errors, []);
 });
 
-test('axe finds nothing serious on the bind-phone page', async (t) => {
-  const { page, errors } = await openApp(t);
-  await page.waitForFunction(() => window.__mevraHost !== undefined);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await shown(page.getByRole('button', { name: '消息', exact: true }))
-    .first()
-    .click();
-  await page.getByRole('heading', { name: '登录Mevra健康' }).waitFor();
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '微信登录' }).click();
-  const consent = page.getByRole('dialog', { name: '微信授权' });
-  await consent.getByLabel('模拟账号').fill(`a11y${Date.now()}`);
-  await consent.getByRole('button', { name: '同意授权' }).click();
-  await page.getByRole('heading', { name: '绑定手机号' }).waitFor();
-  await expectNoSeriousViolations(page, 'bind phone', given);
-  assert.deepEqual(errors, []);
-});
+for (const input of ['mouse', 'touch'] as const) {
+  test(`axe finds nothing serious on the bind-phone page, reached by ${input}`, async (t) => {
+    const { page, errors } = await openApp(t, '/', { hasTouch: input === 'touch' });
+    const press = (target: Locator) => (input === 'touch' ? target.tap() : target.click());
+    await page.waitForFunction(() => window.__mevraHost !== undefined);
+    await press(page.getByRole('button', { name: '同意', exact: true }));
+    await press(shown(page.getByRole('button', { name: '消息', exact: true })).first());
+    await page.getByRole('heading', { name: '登录Mevra健康' }).waitFor();
+    await press(page.getByRole('checkbox'));
+    await press(page.getByRole('button', { name: '微信登录' }));
+    const consent = page.getByRole('dialog', { name: '微信授权' });
+    await press(consent.getByLabel('模拟账号'));
+    await page.keyboard.type(`a11y${input}${Date.now()}`);
+    await press(consent.getByRole('button', { name: '同意授权' }));
+    await page.getByRole('heading', { name: '绑定手机号' }).waitFor();
+    await expectNoSeriousViolations(page, `bind phone (${input})`, given);
+    await press(shown(page.getByRole('textbox', { name: '手机号' })));
+    await page.keyboard.type('13900139000');
+    assert.equal(
+      await shown(page.getByRole('textbox', { name: '手机号' })).inputValue(),
+      '13900139000',
+    );
+    await press(shown(page.getByRole('button', { name: '获取验证码' })));
+    await page.getByText('验证码已发送').waitFor();
+    await expectNoSeriousViolations(page, `bind phone with a toast (${input})`, given);
+    await page.screenshot({ path: screenshotPath(`a11y-bind-phone-${input}`) });
+    assert.deepEqual(errors, []);
+  });
+}

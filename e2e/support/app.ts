@@ -2,7 +2,7 @@ import type { TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPage } from './browser';
+import { type PageOptions, launchBrowser, newPage } from './browser';
 import { startStandIn } from './server';
 
 export type OpenedApp = {
@@ -16,12 +16,16 @@ export type OpenedApp = {
  * Starts the stand-in and a browser for one journey, both closed when the test ends, and opens
  * the app at `path` with console and page errors collected.
  */
-export async function openApp(t: TestContext, path = '/'): Promise<OpenedApp> {
+export async function openApp(
+  t: TestContext,
+  path = '/',
+  options: PageOptions = {},
+): Promise<OpenedApp> {
   const server = await startStandIn();
   t.after(() => server.close());
   const browser = await launchBrowser();
   t.after(() => browser.close());
-  const page = await newPage(browser);
+  const page = await newPage(browser, options);
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);

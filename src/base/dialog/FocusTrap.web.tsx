@@ -66,9 +66,30 @@ export function FocusTrap({ children, label, onEscape, style }: FocusTrapProps) 
         first.focus();
       }
     };
+    // Tab inside an embedded page (the agreement's) never reaches the handler above; guards on
+    // either side of the surface catch the focus it lets out and send it round.
+    const guard = (toEnd: boolean) => {
+      const element = document.createElement('div');
+      element.tabIndex = 0;
+      element.style.position = 'absolute';
+      element.style.width = '1px';
+      element.style.height = '1px';
+      element.addEventListener('focus', () => {
+        const items = focusablesIn(container);
+        const target = toEnd ? items[items.length - 1] : items[0];
+        (target ?? container).focus({ preventScroll: true });
+      });
+      return element;
+    };
+    const before = guard(true);
+    const after = guard(false);
+    container.before(before);
+    container.after(after);
     document.addEventListener('keydown', onKeyDown, true);
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
+      before.remove();
+      after.remove();
       // After this commit, once the page below is usable again.
       setTimeout(() => {
         const focusNow = document.activeElement;
