@@ -11,7 +11,9 @@ test('the served app opens on the dashboard with four tabs and no errors', async
     assert.ok(await page.getByRole('tab', { name }).isVisible(), `tab ${name} should be visible`);
   }
   assert.equal(await page.title(), 'Mevra健康');
-  const selected = () => page.locator('[role="tab"][aria-selected="true"]').innerText();
+  // The home page's feed tabs report their selection too.
+  const selected = () =>
+    page.getByTestId('dashboard-tabbar').locator('[role="tab"][aria-selected="true"]').innerText();
   assert.equal(await selected(), '首页');
   // The first launch asks for the privacy agreement a second after the home tab shows; the tab
   // bar lies under it until it is answered.
