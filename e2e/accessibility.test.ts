@@ -13,6 +13,20 @@ const given = { allowContrastOf: Object.values(DESIGN_CONTRAST) };
 // The pages below the top one stay in the document, hidden.
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
+/** Waits for a toast's fade-in, so axe measures it as it stays on screen. */
+async function toastSettled(page: Page, text: string): Promise<void> {
+  await page.getByText(text).waitFor();
+  await page.waitForFunction((wanted) => {
+    const toast = Array.from(document.querySelectorAll('div[dir]')).find(
+      (element) => element.textContent === wanted,
+    );
+    for (let node = toast ?? null; node !== null; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return toast !== undefined;
+  }, text);
+}
+
 /** Waits for the dialog's fade-in, so axe measures its colours at full opacity. */
 async function dialogSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -57,7 +71,7 @@ test('axe finds nothing serious on the screens a logged-out reader meets', async
     await shown(page.getByRole('textbox', { name: '手机号' })).click();
     await page.keyboard.type('13800138000');
     await shown(page.getByRole('button', { name: '获取验证码' })).click();
-    await page.getByText('验证码已发送').waitFor();
+    await toastSettled(page, '验证码已发送');
     await expectNoSeriousViolations(page, 'login with a toast', given);
     // Readers hear the toast.
     const announced = await page.evaluate(() => window.__mevraHost!.announcements());
@@ -91,7 +105,7 @@ for (const input of ['mouse', 'touch'] as const) {
       '13900139000',
     );
     await press(shown(page.getByRole('button', { name: '获取验证码' })));
-    await page.getByText('验证码已发送').waitFor();
+    await toastSettled(page, '验证码已发送');
     await expectNoSeriousViolations(page, `bind phone with a toast (${input})`, given);
     await page.screenshot({ path: screenshotPath(`a11y-bind-phone-${input}`) });
     assert.deepEqual(errors, []);
