@@ -111,7 +111,10 @@ test('with the keyboard alone: the privacy agreement, a phone login, and a follo
     await page.getByText('登录成功').waitFor();
     await page.getByRole('heading', { name: '登录Mevra健康' }).waitFor({ state: 'detached' });
     await page.waitForFunction(() => Boolean(window.__mevraHost!.lastSessionRecord()?.token));
-    assert.ok((await announcements()).includes('登录成功'));
+    // The request's loading overlay, then the toast, were read out.
+    const spoken = await announcements();
+    assert.ok(spoken.lastIndexOf('加载中') !== -1, 'the loading overlay was announced');
+    assert.ok(spoken.lastIndexOf('加载中') < spoken.lastIndexOf('登录成功'));
   });
 
   await t.test('following a doctor from the recommended feed', async () => {
