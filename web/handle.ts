@@ -1,5 +1,6 @@
 import type { HostReply } from '../src/bridge/hostTypes';
 import type { VokkoResp, WechatResp } from '../src/bridge/records';
+import { announcedMessages } from '../src/util/a11y/announce.web';
 import type { ConsentKind } from './authResults';
 import type { BrowserHost } from './BrowserHost';
 import type { HostCallRecord } from './channelRegistry';
@@ -43,6 +44,8 @@ export type MevraHostHandle = {
   };
   /** Package paths the app handed to the installer after an upgrade download. */
   installedPackages(): string[];
+  /** Every message the app announced to screen readers (toasts, the loading overlay), in order. */
+  announcements(): string[];
 };
 
 declare global {
@@ -76,5 +79,6 @@ export function createHandle(host: BrowserHost, sdks?: SdkSimulations): MevraHos
       notifications: () => [...(push?.notifications() ?? [])],
     },
     installedPackages: () => sdks?.installer.installed() ?? [],
+    announcements: () => announcedMessages(),
   };
 }

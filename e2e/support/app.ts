@@ -2,7 +2,7 @@ import type { TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPage } from './browser';
+import { type PageOptions, launchBrowser, newPage } from './browser';
 import { startStandIn } from './server';
 
 export type OpenedApp = {
@@ -12,9 +12,7 @@ export type OpenedApp = {
   url: string;
 };
 
-export type OpenOptions = {
-  /** A touch screen: tap() works, as on a phone. */
-  hasTouch?: boolean;
+export type OpenOptions = PageOptions & {
   /** Browser permissions granted up front ("notifications"). */
   permissions?: string[];
   /** Another web build to serve (a variant with developer tools). */
@@ -34,7 +32,8 @@ export async function openApp(
   t.after(() => server.close());
   const browser = await launchBrowser();
   t.after(() => browser.close());
-  const page = await newPage(browser, options);
+  const { permissions: _permissions, distDir: _distDir, ...pageOptions } = options;
+  const page = await newPage(browser, pageOptions);
   if (options.permissions) await page.context().grantPermissions(options.permissions);
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, type Page, chromium } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, type Page, chromium } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser'];
 
@@ -61,12 +61,15 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh page with the app's design viewport. */
-export async function newPage(
-  browser: Browser,
-  options: { hasTouch?: boolean } = {},
-): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: options.hasTouch });
+/** How a journey's page differs from the design's: a touch screen for `tap()`, a zoom. */
+export type PageOptions = Pick<
+  BrowserContextOptions,
+  'hasTouch' | 'viewport' | 'deviceScaleFactor'
+>;
+
+/** A fresh page with the app's design viewport, unless `options` says otherwise. */
+export async function newPage(browser: Browser, options: PageOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, ...options });
   return context.newPage();
 }
 

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DialogBackground } from '../base/dialog/DialogBackground';
 import { ScreenUtil } from '../res/ScreenUtil';
 import { debugLog } from '../util/log';
 import { isTextEntry } from './isTextEntry';
@@ -30,7 +31,7 @@ export function AppWrapper({ children }: { children: ReactNode }) {
       onResponderTerminationRequest={() => true}
       onResponderRelease={(event) => KeyboardUtil.hideKeyboardOutside(event.nativeEvent.target)}
     >
-      {children}
+      <DialogBackground>{children}</DialogBackground>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { installFocusRing } from '../res/focusRing';
 import { debugLog } from '../util/log';
 import { addressInitialRoute } from './addressInitialRoute';
 import { App, type AppProps } from './App';
@@ -9,6 +10,7 @@ let started: Promise<void> | undefined;
 
 /** Start-up runs once per process, however often the host mounts the root; a failed one reruns. */
 export function startOnce(): Promise<void> {
+  if (started === undefined) installFocusRing();
   if (!started) {
     const attempt = startApp();
     started = attempt;

@@ -18,6 +18,7 @@ export type NetImageProps = {
   errorImage?: number;
   round?: boolean;
   style?: StyleProp<ImageStyle>;
+  /** Names an image that carries meaning; without one the image is decoration, hidden from readers. */
   accessibilityLabel?: string;
 };
 
@@ -44,7 +45,10 @@ export function NetImage({
       contentFit="cover"
       transition={FADE_MS}
       onError={() => setFailedUrl(address)}
-      accessibilityLabel={accessibilityLabel}
+      // An empty text marks decoration on the web (alt=""); phones skip an image that is not accessible.
+      accessibilityLabel={accessibilityLabel ?? ''}
+      accessible={accessibilityLabel !== undefined}
+      importantForAccessibility={accessibilityLabel === undefined ? 'no' : 'yes'}
       style={[{ width, height }, round && { borderRadius: Math.min(width, height) / 2 }, style]}
     />
   );

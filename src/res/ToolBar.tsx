@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '../routes/Routes';
 import { closeModuleView } from './closeModuleView';
+import { hitSlopFor } from './hitSlop';
 import { pt, sp } from './ScreenUtil';
 
 const backIcon: number = require('../../assets/-comm/comm_back_icon.png');
@@ -23,7 +24,7 @@ export function ToolBar({ title }: { title: string }) {
         accessibilityLabel="返回"
         onPress={toolBarBack}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        hitSlop={pt(8)}
+        hitSlop={hitSlopFor(pt(32))}
       >
         <Image source={backIcon} style={styles.backIcon} resizeMode="contain" />
       </Pressable>
@@ -33,6 +34,8 @@ export function ToolBar({ title }: { title: string }) {
       <Pressable
         accessibilityElementsHidden
         importantForAccessibility="no"
+        focusable={false}
+        tabIndex={-1}
         onPress={() => Routes.back()}
         style={styles.right}
       >

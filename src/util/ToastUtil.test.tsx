@@ -1,11 +1,24 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { ToastUtil } from './ToastUtil';
 
 describe('ToastUtil.show', () => {
+  it.each([
+    ['关注成功', ['关注成功']],
+    ['', []],
+    ['  ', []],
+  ])('has the screen reader read %p out', (message, announced) => {
+    const show = jest.spyOn(Toast, 'show').mockReturnValue(undefined);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    ToastUtil.show(message);
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(announced);
+    announce.mockRestore();
+    show.mockRestore();
+  });
+
   it.each(['关注成功', ''])(
     'hands %p to the toast service, short, centred, white on black at 60 %',
     (message) => {

@@ -1,5 +1,7 @@
 import Toast, { type ToastOptions } from 'react-native-root-toast';
 
+import { announce } from './a11y/announce';
+
 /** Short, centred, white on black at 60 %; the library's own fade and shadow are toned down. */
 export const toastOptions: ToastOptions = {
   duration: 1000,
@@ -10,11 +12,15 @@ export const toastOptions: ToastOptions = {
   opacity: 1,
   shadow: false,
   hideOnPress: true,
+  // Read out through announce(); as an alert the web would read it a second time.
+  accessibilityRole: 'none',
 };
 
 export const ToastUtil = {
   /** Shows `message` as a toast and returns at once; the caller decides whether empty texts show. */
   show(message: string): void {
     Toast.show(message, toastOptions);
+    // Readers do not see a toast; they hear it.
+    announce(message);
   },
 };

@@ -75,7 +75,7 @@ export function DevPanel({ state }: { state: BrowserHostState }) {
           height: 24,
           padding: '0 10px',
           borderRadius: 12,
-          background: open ? colors.brand : 'rgba(102, 74, 225, 0.72)',
+          background: colors.brand,
           color: '#FFFFFF',
           fontSize: 11,
           letterSpacing: 1,

@@ -3,7 +3,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dialogSlot, dismiss } from './DialogSlot';
+import { type OpenDialog, dialogSlot, dismiss } from './DialogSlot';
+import { FocusTrap } from './FocusTrap';
 
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
 const fadeInMs = 500;
@@ -16,7 +17,11 @@ export const DialogHost = observer(function DialogHost() {
   const open = dialogSlot.current;
   useBackClosesDialog(open !== null, open?.closesOnBack ?? true);
   if (!open) return null;
-  return <DialogFrame key={open.id}>{open.element}</DialogFrame>;
+  return (
+    <DialogFrame key={open.id} dialog={open}>
+      {open.element}
+    </DialogFrame>
+  );
 });
 
 /**
@@ -34,7 +39,8 @@ function useBackClosesDialog(isOpen: boolean, closesOnBack: boolean): void {
   }, [isOpen, closesOnBack]);
 }
 
-function DialogFrame({ children }: { children: ReactNode }) {
+function DialogFrame({ children, dialog }: { children: ReactNode; dialog: OpenDialog }) {
+  const close = dialog.dismissOnOutsideTap ? dismiss : undefined;
   const [opacity] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
   useEffect(() => {
@@ -52,30 +58,30 @@ function DialogFrame({ children }: { children: ReactNode }) {
       testID="dialog"
       style={[StyleSheet.absoluteFill, { opacity }]}
       accessibilityViewIsModal
-      role="dialog"
-      aria-modal
     >
-      {/* Takes every tap outside the dialog so the page below cannot be used, and stays open. */}
-      <Pressable
-        testID="dialog-barrier"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        accessible={false}
-        tabIndex={-1}
-        onPress={swallow}
-      />
-      <View
-        style={[
-          styles.content,
-          {
-            paddingTop: insets.top,
-            paddingRight: insets.right,
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-          },
-        ]}
-      >
-        {children}
-      </View>
+      <FocusTrap label={dialog.label} onEscape={close} style={StyleSheet.absoluteFill}>
+        {/* Takes every tap outside the dialog so the page below cannot be used. */}
+        <Pressable
+          testID="dialog-barrier"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessible={false}
+          tabIndex={-1}
+          onPress={close ?? swallow}
+        />
+        <View
+          style={[
+            styles.content,
+            {
+              paddingTop: insets.top,
+              paddingRight: insets.right,
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+            },
+          ]}
+        >
+          {children}
+        </View>
+      </FocusTrap>
     </Animated.View>
   );
 }

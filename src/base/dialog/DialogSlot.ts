@@ -1,13 +1,22 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
-/** What the slot shows; `id` changes with every opening, so a replacement fades in afresh. */
-export type OpenDialog = { id: number; element: ReactElement; closesOnBack: boolean };
-
+/** How a dialog behaves beyond what it draws. */
 export type DialogOptions = {
+  /** What a screen reader calls the dialog. */
+  label?: string;
+  /** A tap on the barrier, and Escape on a keyboard, close it; dialogs stay open by default. */
+  dismissOnOutsideTap?: boolean;
   /** Android's back button closes it (the default); a dialog that needs a choice turns it off. */
   closesOnBack?: boolean;
 };
+
+/** What the slot shows; `id` changes with every opening, so a replacement fades in afresh. */
+export type OpenDialog = {
+  id: number;
+  element: ReactElement;
+  closesOnBack: boolean;
+} & DialogOptions;
 
 /** The one dialog of the app, drawn by `DialogHost` above every route. */
 class DialogSlot {
@@ -28,9 +37,9 @@ class DialogSlot {
   }
 
   /** Closes the open dialog, if any, then shows `element`. */
-  open(element: ReactElement, { closesOnBack = true }: DialogOptions = {}): void {
+  open(element: ReactElement, { closesOnBack = true, ...options }: DialogOptions = {}): void {
     this.close();
-    this.current = { id: this.nextId++, element, closesOnBack };
+    this.current = { id: this.nextId++, element, closesOnBack, ...options };
   }
 
   close(): void {

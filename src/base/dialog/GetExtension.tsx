@@ -1,6 +1,6 @@
 import { CommonDialog } from './CommonDialog';
 import { dialogSlot, dismiss, isDialogOpen } from './DialogSlot';
-import { LoadingDialog } from './LoadingDialog';
+import { LoadingDialog, loadingText } from './LoadingDialog';
 
 export { dismiss, isDialogOpen };
 
@@ -9,7 +9,7 @@ export const defaultConfirmText = '确认';
 
 /** Shows the loading overlay in place of any open dialog. It stays until something closes it. */
 export function showLoading(): void {
-  dialogSlot.open(<LoadingDialog />);
+  dialogSlot.open(<LoadingDialog />, { label: loadingText });
 }
 
 /** Shows the confirm dialog in place of any open dialog; empty button texts get the defaults. */
@@ -26,6 +26,7 @@ export function showDialog(
       confirmText={confirmText || defaultConfirmText}
       onConfirm={onConfirm}
     />,
+    { label: content },
   );
 }
 

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { lazyValue } from '../../res/lazyTable';
 import { pt } from '../../res/ScreenUtil';
 import { TextStyles } from '../../res/TextStyles';
+import { announce } from '../../util/a11y/announce';
 
 export const loadingText = '加载中';
 
@@ -16,6 +18,7 @@ export const LOADING_BOX_LIFT = 140;
  */
 export function LoadingDialog() {
   const styles = getStyles();
+  useEffect(() => announce(loadingText), []);
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <View

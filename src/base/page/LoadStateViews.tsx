@@ -7,6 +7,7 @@ import { pt, sp, sw } from '../../res/ScreenUtil';
 import { TextStyles } from '../../res/TextStyles';
 import { commNetErrorImage, commNoDataImage } from '../controller/BasePageController';
 import { AppLottie } from '../widget/LottieView';
+import { decorative } from '../../res/decorative';
 
 export const pageLoadingText = '加载中...';
 export const listLoadingText = '加载中';
@@ -25,7 +26,7 @@ export function PageLoadingView() {
         accessibilityRole="progressbar"
         accessibilityLabel={pageLoadingText}
       >
-        <Image source={pageLoadingGif} style={styles.loadingGif} autoplay />
+        <Image {...decorative} source={pageLoadingGif} style={styles.loadingGif} autoplay />
         <Text style={styles.loadingText}>{pageLoadingText}</Text>
       </View>
     </View>
@@ -52,7 +53,7 @@ export function EmptyView({ text, image = commNoDataImage }: EmptyViewProps) {
   const styles = getStyles();
   return (
     <View style={styles.layer}>
-      <Image source={image} style={styles.image} contentFit="contain" />
+      <Image {...decorative} source={image} style={styles.image} contentFit="contain" />
       <Text style={TextStyles.style_999999_13}>{text}</Text>
     </View>
   );
@@ -65,7 +66,7 @@ export function ErrorView({ text, onRetry, image = commNetErrorImage }: ErrorVie
   const styles = getStyles();
   return (
     <View style={styles.layer}>
-      <Image source={image} style={styles.image} contentFit="contain" />
+      <Image {...decorative} source={image} style={styles.image} contentFit="contain" />
       <Text style={TextStyles.style_999999_16}>{text}</Text>
       <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button">
         <Text style={[TextStyles.style_423BB8_14, styles.retryText]}>{retryText}</Text>

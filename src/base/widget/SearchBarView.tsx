@@ -6,6 +6,7 @@ import { lazyValue } from '../../res/lazyTable';
 import { pt, sw } from '../../res/ScreenUtil';
 import { TextStyles } from '../../res/TextStyles';
 import { MessageCount } from '../../util/MessageCount';
+import { decorative } from '../../res/decorative';
 
 export const searchPlaceholder = '搜索医生/文章/社区';
 export const messageLabel = '消息';
@@ -35,7 +36,7 @@ export function SearchBarView({ icon, backgroundColor, onMessage, onSearch }: Se
         onPress={onSearch}
         style={styles.box}
       >
-        <Image source={icon} style={styles.searchIcon} contentFit="contain" />
+        <Image {...decorative} source={icon} style={styles.searchIcon} contentFit="contain" />
         <Text style={[TextStyles.style_999999_14, styles.placeholder]} numberOfLines={1}>
           {searchPlaceholder}
         </Text>
@@ -47,7 +48,7 @@ export function SearchBarView({ icon, backgroundColor, onMessage, onSearch }: Se
         style={styles.message}
         hitSlop={pt(8)}
       >
-        <Image source={newsIcon} style={styles.newsIcon} contentFit="contain" />
+        <Image {...decorative} source={newsIcon} style={styles.newsIcon} contentFit="contain" />
         <UnreadDot />
       </Pressable>
     </View>

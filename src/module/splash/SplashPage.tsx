@@ -6,6 +6,7 @@ import { Image as RNImage, StyleSheet, Text, View } from 'react-native';
 import { useCommonView } from '../../base/page/useCommonView';
 import { TextStyles } from '../../res/TextStyles';
 import { SplashController } from './SplashController';
+import { decorative } from '../../res/decorative';
 
 export const splashTitle = '登录Mevra健康';
 
@@ -26,7 +27,7 @@ export const SplashPage = observer(function SplashPage() {
   return (
     <View style={styles.page}>
       <View testID="splash-group" style={[styles.group, { opacity: controller.visibility }]}>
-        <Image source={appIcon} style={styles.icon} contentFit="contain" />
+        <Image {...decorative} source={appIcon} style={styles.icon} contentFit="contain" />
         <Text style={[TextStyles.style_000000_36, styles.title]}>{splashTitle}</Text>
       </View>
     </View>

@@ -10,7 +10,7 @@ import { PreferenceStore } from '../../store/PreferenceStore';
 import { SensorsAnalytics } from '../../third/analytics/SensorsAnalytics';
 import { VokkoApi } from '../../third/vokko/VokkoApi';
 import { debugLog } from '../log';
-import { PrivacyAgreementDialog } from './PrivacyAgreementDialog';
+import { PrivacyAgreementDialog, privacyTexts } from './PrivacyAgreementDialog';
 
 /** The check waits this long after the home page is created. */
 export const PRIVACY_CHECK_DELAY_MS = 1000;
@@ -41,7 +41,8 @@ export const PrivacyAgreement = {
           onAgree: PrivacyAgreement.agree,
           onDisagree: PrivacyAgreement.disagree,
         }),
-        { closesOnBack: false },
+        // Only its two buttons answer it: no tap outside, no Escape, no back button.
+        { label: privacyTexts.title, closesOnBack: false },
       );
     }, PRIVACY_CHECK_DELAY_MS);
     return () => clearTimeout(timer);

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { fieldFocusRing } from '../../../res/focusRing';
 import { InputBorderStyle } from '../../../res/InputBorderStyle';
 import { lazyValue } from '../../../res/lazyTable';
 import { pt, sp } from '../../../res/ScreenUtil';
@@ -20,6 +21,8 @@ import type { TextFiledEditState } from './TextFiledEditState';
 
 export type TextFiledEditWidgetProps = {
   hint: string;
+  /** What a reader calls the field; "手机号" or "验证码" when absent. */
+  label?: string;
   onChanged: (text: string) => void;
   /** An 11-digit phone field with the code button; otherwise a 6-digit code field. */
   phoneType?: boolean;
@@ -27,6 +30,9 @@ export type TextFiledEditWidgetProps = {
   /** The code button's state, kept by the owner; required for a phone field. */
   state?: TextFiledEditState;
 };
+
+export const phoneFieldLabel = '手机号';
+export const codeFieldLabel = '验证码';
 
 // The web reports an input method that is still composing (pinyin) on the input event.
 function isComposing(event: NativeSyntheticEvent<TextInputChangeEventData>): boolean {
@@ -50,6 +56,7 @@ type Selection = { start: number; end: number };
 /** A rounded digits-only field: the phone with its SMS-code button, or the code. */
 export function TextFiledEditWidget({
   hint,
+  label,
   onChanged,
   phoneType = false,
   sendSmsOnTap,
@@ -58,6 +65,7 @@ export function TextFiledEditWidget({
   const [text, setText] = useState('');
   // Set for one render after the filters took characters out, so the caret stays where it was.
   const [caret, setCaret] = useState<Selection | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
   const filters = phoneType ? inputFilterPresets.phone : inputFilterPresets.smsCode;
 
   useEffect(() => {
@@ -79,9 +87,16 @@ export function TextFiledEditWidget({
   };
 
   return (
-    <View style={[styles().field, InputBorderStyle.getEditBorder()]}>
+    <View
+      style={[styles().field, InputBorderStyle.getEditBorder(), focused && fieldFocusRing]}
+      // A tap on the field is the field's: on the web the input does not claim it, and the page's
+      // tap-outside handler would take the focus the tap just gave.
+      onStartShouldSetResponder={() => true}
+    >
       <TextInput
         value={text}
+        accessibilityLabel={label ?? (phoneType ? phoneFieldLabel : codeFieldLabel)}
+        onFocus={() => setFocused(true)}
         placeholder={hint}
         placeholderTextColor="#BBBBBB"
         keyboardType="phone-pad"
@@ -93,7 +108,10 @@ export function TextFiledEditWidget({
           take(event.nativeEvent.text ?? '', isComposing(event), caretAfterChange(event))
         }
         // A composition that ended without a further input event is filtered here.
-        onBlur={() => take(text, false)}
+        onBlur={() => {
+          setFocused(false);
+          take(text, false);
+        }}
         style={[
           text === '' ? styles().hint : TextStyles.style_333333_17,
           styles().input,

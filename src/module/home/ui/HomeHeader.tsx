@@ -14,6 +14,7 @@ import type { HomeHotDepItemEntity } from '../net/HomeHotDepItemEntity';
 import { Carousel, Pagination } from './BannerCarousel';
 import { HeaderHeights, type HomeController, HOT_TILES_PER_ROW } from './HomeController';
 import { type HomeShortcutIndex, homeShortcuts } from './homeShortcuts';
+import { decorative } from '../../../res/decorative';
 
 export const BANNER_INTERVAL_MS = 3000;
 export const BANNER_TRANSITION_MS = 300;
@@ -60,7 +61,12 @@ export const HomeHeader = observer(function HomeHeader({
               accessibilityLabel={shortcut.title}
               onPress={() => onShortcut(index as HomeShortcutIndex)}
             >
-              <Image source={shortcut.icon} style={styles.shortcutIcon} contentFit="contain" />
+              <Image
+                {...decorative}
+                source={shortcut.icon}
+                style={styles.shortcutIcon}
+                contentFit="contain"
+              />
             </Pressable>
             <Text style={[TextStyles.style_32333B_16_bold, styles.shortcutTitle]}>
               {shortcut.title}
@@ -116,6 +122,7 @@ function HomeBanner({
             >
               {item.pictureUrl ? (
                 <Image
+                  {...decorative}
                   source={{ uri: item.pictureUrl }}
                   style={{ width, height }}
                   contentFit="fill"

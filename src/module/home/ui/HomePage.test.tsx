@@ -298,7 +298,7 @@ describe('the recommended feed', () => {
       expect(within(row).getByText(text)).toBeOnTheScreen();
     }
     expect(within(row).getByLabelText('可开处方')).toBeOnTheScreen();
-    expect(within(row).getByRole('button', { name: '关注' })).toBeOnTheScreen();
+    expect(within(row).getByRole('button', { name: '关注 王医生' })).toBeOnTheScreen();
     expect(within(row).getAllByLabelText(/^图片 /)).toHaveLength(3);
   });
 
@@ -448,7 +448,7 @@ describe('the recommended feed', () => {
   it('sends a logged-out reader who taps "关注" to the login page, and reloads after the login', async () => {
     push.mockResolvedValue(true);
     const user = await openHome();
-    await user.press(screen.getAllByRole('button', { name: '关注' })[0]);
+    await user.press(screen.getAllByRole('button', { name: /^关注/ })[0]);
     expect(push).toHaveBeenCalledWith(RouteNames.loginPage, {
       parameters: { triggerModule: '关注', triggerAction: '首页' },
     });
@@ -467,12 +467,14 @@ describe('following, per feed', () => {
     renderHome();
     await screen.findByTestId(`article-${twoByOne[0].id}`);
     await user.press(
-      within(screen.getByTestId(`article-${twoByOne[0].id}`)).getByRole('button', { name: '关注' }),
+      within(screen.getByTestId(`article-${twoByOne[0].id}`)).getByRole('button', {
+        name: /^关注/,
+      }),
     );
     expect(repository.followCalls).toEqual([{ doctorId: 'same', userId: 'u1' }]);
     const followShown = twoByOne.map(
       (a) =>
-        within(screen.getByTestId(`article-${a.id}`)).queryByRole('button', { name: '关注' }) !==
+        within(screen.getByTestId(`article-${a.id}`)).queryByRole('button', { name: /^关注/ }) !==
         null,
     );
     expect(followShown).toEqual([false, true, true]);
@@ -487,11 +489,11 @@ describe('following, per feed', () => {
     await user.press(screen.getByRole('tab', { name: '科普文章' }));
     await screen.findByTestId(`article-${items[0].id}`);
     await user.press(
-      within(screen.getByTestId(`article-${items[0].id}`)).getByRole('button', { name: '关注' }),
+      within(screen.getByTestId(`article-${items[0].id}`)).getByRole('button', { name: /^关注/ }),
     );
     const followShown = items.map(
       (a) =>
-        within(screen.getByTestId(`article-${a.id}`)).queryByRole('button', { name: '关注' }) !==
+        within(screen.getByTestId(`article-${a.id}`)).queryByRole('button', { name: /^关注/ }) !==
         null,
     );
     expect(followShown).toEqual([false, false, true]);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Tabs } from 'react-native-collapsible-tab-view';
 import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCommonView } from '../../../base/page/useCommonView';
 import { HomeController } from './HomeController';
 import { HomeHeader } from './HomeHeader';
-import { HomeTabBar, TAB_BAR_HEIGHT } from './HomeTabBar';
+import { HomeTabBar, tabBarHeight } from './HomeTabBar';
 import { SearchBarView, homeSearchIcon } from '../../../base/widget/SearchBarView';
 import {
   HomeAnalysisTab,
@@ -38,7 +38,9 @@ export const HomePage = observer(function HomePage() {
     [],
   );
   const headerHeight = controller.headerHeight;
-  const stateHeight = Math.max(MIN_STATE_HEIGHT, bodyHeight - headerHeight - TAB_BAR_HEIGHT);
+  // The tab bar grows with the phone's text size, so its titles are never cut.
+  const barHeight = tabBarHeight(useWindowDimensions().fontScale);
+  const stateHeight = Math.max(MIN_STATE_HEIGHT, bodyHeight - headerHeight - barHeight);
   const selectedIndex = controller.tabIndex;
   const headerCollapse = useSharedValue(0);
 
@@ -71,7 +73,7 @@ export const HomePage = observer(function HomePage() {
           <Tabs.Container
             renderHeader={renderHeader}
             headerHeight={headerHeight}
-            tabBarHeight={TAB_BAR_HEIGHT}
+            tabBarHeight={barHeight}
             renderTabBar={(props) => renderTabBar({ ...props, selectedIndex })}
             initialTabName={feedTitles[INITIAL_FEED_INDEX]}
             onIndexChange={(index) => controller.setTabIndex(index)}

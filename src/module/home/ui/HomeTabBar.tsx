@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { type TabBarProps, useHeaderMeasurements } from 'react-native-collapsible-tab-view';
@@ -21,6 +22,18 @@ import { TextStyles } from '../../../res/TextStyles';
 import { useFeedHeaderSync } from './feed/FeedHeaderSync';
 
 export const TAB_BAR_HEIGHT = 42;
+const TITLE_SIZE = 16;
+// A CJK line is about 1.4 times its font size; the titles keep 6 points above and below.
+const TITLE_LINE = 1.4;
+const TITLE_MARGIN = 6;
+
+/** The bar's height: the design's 42, taller when the phone's text size would cut the titles. */
+export function tabBarHeight(fontScale: number): number {
+  return Math.max(
+    TAB_BAR_HEIGHT,
+    Math.ceil(TITLE_SIZE * fontScale * TITLE_LINE + 2 * TITLE_MARGIN),
+  );
+}
 const INDICATOR_THICKNESS = 4;
 // Five titles fit a 375-wide screen; wider text scrolls.
 const TAB_PADDING = 11;
@@ -58,6 +71,7 @@ export const HomeTabBar = observer(function HomeTabBar({
     [headerSync, headerTop],
   );
   const [barWidth, setBarWidth] = useState(0);
+  const { fontScale } = useWindowDimensions();
   const indicator = underlineIndicator('#664AE1', INDICATOR_THICKNESS, pt(20));
   const measured = layouts.every((layout) => layout !== undefined);
   const lefts = layouts.map((layout) =>
@@ -102,7 +116,7 @@ export const HomeTabBar = observer(function HomeTabBar({
 
   return (
     <View
-      style={styles.bar}
+      style={[styles.bar, { height: tabBarHeight(fontScale) }]}
       accessibilityRole="tablist"
       onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
     >
@@ -119,6 +133,7 @@ export const HomeTabBar = observer(function HomeTabBar({
               key={name}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={name}
               onPress={() => onTabPress(name)}
               onLayout={onItemLayout(index)}
@@ -152,7 +167,7 @@ export const HomeTabBar = observer(function HomeTabBar({
 });
 
 const styles = StyleSheet.create({
-  bar: { height: TAB_BAR_HEIGHT, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF' },
   content: { alignItems: 'stretch', paddingLeft: 4 },
   item: { paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
   selected: { fontWeight: '600' },

@@ -219,6 +219,25 @@ describe('the code button', () => {
   });
 });
 
+describe('for screen readers', () => {
+  beforeEach(() => renderLoginStack());
+
+  it.each<[string, string]>([
+    ['手机号', '请输手机号'],
+    ['验证码', '请输入验证码'],
+  ])('the field labelled %p is the one hinted %p', async (label, hint) => {
+    await openLoginPage();
+    expect(screen.getByLabelText(label)).toBe(screen.getByPlaceholderText(hint));
+  });
+
+  it('the agreement box is a 44-point target at least', async () => {
+    await openLoginPage();
+    const slop = agreement().props.hitSlop as { top: number; left: number };
+    const size = 17 + 2 * Math.min(slop.top, slop.left);
+    expect(size).toBeGreaterThanOrEqual(44);
+  });
+});
+
 describe('the agreement', () => {
   beforeEach(() => renderLoginStack());
 

@@ -12,6 +12,9 @@ import { LoginController } from './LoginController';
 import { LogoNameWidget } from '../../../base/widget/smsCode/LogoNameWidget';
 import { SubmitButton } from '../../../base/widget/smsCode/SubmitButton';
 import { TextFiledEditWidget } from '../../../base/widget/smsCode/TextFiledEditWidget';
+import { decorative } from '../../../res/decorative';
+import { hitSlopFor } from '../../../res/hitSlop';
+import { spaceToggles } from '../../../res/spaceToggles';
 
 const chooseSel: number = require('../../../../assets/-comm/comm_choose_sel.png');
 const chooseNor: number = require('../../../../assets/-comm/comm_choose_nor.png');
@@ -73,10 +76,13 @@ const AgreementRow = observer(function AgreementRow({
         accessibilityRole="checkbox"
         accessibilityLabel="同意用户协议与隐私条款"
         accessibilityState={{ checked: controller.isAgreementAccepted }}
+        aria-checked={controller.isAgreementAccepted}
         onPress={() => controller.toggleAgreement()}
-        hitSlop={pt(12)}
+        {...spaceToggles(() => controller.toggleAgreement())}
+        hitSlop={hitSlopFor(pt(17))}
       >
         <Image
+          {...decorative}
           source={controller.isAgreementAccepted ? chooseSel : chooseNor}
           style={styles().check}
         />

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useListTapGuard } from '../../../../base/refresh/ListTapGuard';
 import { DividerStyle } from '../../../../res/DividerStyle';
 import { lazyValue } from '../../../../res/lazyTable';
+import { hitSlopFor } from '../../../../res/hitSlop';
 import { NetImage, getCircleImg } from '../../../../res/NetImage';
 import { pt, sw } from '../../../../res/ScreenUtil';
 import { TextStyles } from '../../../../res/TextStyles';
@@ -89,11 +90,12 @@ export const HomeArticleItem = observer(function HomeArticleItem({
         {article.isAttention ? null : (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={article.realName ? `${followText} ${article.realName}` : followText}
             onPress={() => {
               if (!tapGuard.wasDragged()) onFollow(article);
             }}
             style={styles.follow}
-            hitSlop={pt(6)}
+            hitSlop={hitSlopFor(pt(70), pt(30))}
           >
             <Text style={TextStyles.style_664AE1_14_bold}>{followText}</Text>
           </Pressable>

@@ -7,6 +7,7 @@ import { lazyValue } from '../../../../res/lazyTable';
 import { pt } from '../../../../res/ScreenUtil';
 import { TextStyles } from '../../../../res/TextStyles';
 import type { HomeSubscribeController } from './HomeSubscribeController';
+import { decorative } from '../../../../res/decorative';
 
 export const subscribeTexts = {
   loginHint: '登录后可查看你订阅的内容',
@@ -29,7 +30,7 @@ export const SubscribeHeaderRow = observer(function SubscribeHeaderRow({
   return (
     <View>
       <View style={styles.box}>
-        <Image source={noFocusImage} style={styles.image} contentFit="contain" />
+        <Image {...decorative} source={noFocusImage} style={styles.image} contentFit="contain" />
         {row === 'login' ? (
           <>
             <Text style={TextStyles.style_999999_14}>{subscribeTexts.loginHint}</Text>

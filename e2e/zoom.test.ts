@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type {} from '../web/handle';
+import { openApp } from './support/app';
+import { VIEWPORT, screenshotPath } from './support/browser';
+
+// A browser zoomed to 200 % lays the page out in half the CSS pixels, each drawn twice as large.
+const ZOOMED = {
+  viewport: { width: Math.round(VIEWPORT.width / 2), height: Math.round(VIEWPORT.height / 2) },
+  deviceScaleFactor: 2,
+};
+
+/** Texts inside tabs, buttons and rows that are cut: wider or taller than their own box. */
+function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>('[role="tab"] div[dir], [role="button"] div[dir]'),
+    )
+      .filter((text) => text.getClientRects().length > 0 && !text.closest('[inert]'))
+      .filter((text) => {
+        const style = getComputedStyle(text);
+        // An ellipsis or line clamp is the design's own shortening.
+        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') return false;
+        return text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
+      })
+      .map((text) => text.textContent ?? ''),
+  );
+}
+
+const overflowsSideways = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth > document.documentElement.clientWidth);
+
+test('zoomed to 200 %, the home page and the login page cut no label and need no sideways scroll', async (t) => {
+  const { page, errors } = await openApp(t, '/', ZOOMED);
+  await page.waitForFunction(() => window.__mevraHost !== undefined);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.waitForLoadState('networkidle');
+
+  await t.test('home', async () => {
+    await page.screenshot({ path: screenshotPath('zoom-home') });
+    assert.deepEqual(await clippedTexts(page), []);
+    assert.equal(await overflowsSideways(page), false);
+  });
+
+  await t.test('login', async () => {
+    await page
+      .getByRole('button', { name: '消息', exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('heading', { name: '登录Mevra健康' }).waitFor();
+    await page.screenshot({ path: screenshotPath('zoom-login') });
+    assert.deepEqual(await clippedTexts(page), []);
+    assert.equal(await overflowsSideways(page), false);
+  });
+
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,41 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import {
+  AccessibilityInfo,
+  findNodeHandle,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+export type FocusTrapProps = {
+  children: ReactNode;
+  /** What a reader calls the trapped surface. */
+  label?: string;
+  /** Escape on a keyboard; phones have no Escape key, Android's back button is handled apart. */
+  onEscape?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * Keeps the screen reader inside a dialog, sheet or pop-up while it is open: VoiceOver through
+ * the modal flag, TalkBack by starting there; the page below is hidden by `DialogBackground`.
+ */
+export function FocusTrap({ children, label, style }: FocusTrapProps) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current ? findNodeHandle(ref.current) : null;
+    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  }, []);
+  return (
+    <View
+      ref={ref}
+      style={style}
+      accessibilityViewIsModal
+      accessibilityLabel={label}
+      importantForAccessibility="yes"
+      pointerEvents="box-none"
+    >
+      {children}
+    </View>
+  );
+}
