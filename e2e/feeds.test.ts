@@ -87,7 +87,8 @@ async function agree(page: Page, device: Device): Promise<void> {
 
 /** Scrolls the feed under the pointer until `text` is on the page. */
 async function scrollUntil(page: Page, text: string): Promise<void> {
-  const target = page.getByText(text, { exact: true }).first();
+  // Feeds shown before stay mounted while hidden and may list the same title.
+  const target = page.getByText(text, { exact: true }).filter({ visible: true }).first();
   await page.mouse.move(187, 650);
   for (let attempt = 0; attempt < 40 && !(await target.isVisible()); attempt++) {
     await page.mouse.wheel(0, 900);
