@@ -1,4 +1,6 @@
 import { Image } from 'expo-image';
+
+import { decorative } from '../../../res/decorative';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -59,7 +61,12 @@ export const DoctorHeader = observer(function DoctorHeader({
             onPress={() => onLink(feature.url())}
             style={styles.tile}
           >
-            <Image source={feature.icon} style={styles.tileIcon} contentFit="contain" />
+            <Image
+              {...decorative}
+              source={feature.icon}
+              style={styles.tileIcon}
+              contentFit="contain"
+            />
             <Text style={[TextStyles.style_333333_14, styles.tileTitle]}>{feature.title}</Text>
           </Pressable>
         ))}
@@ -149,6 +156,7 @@ function DoctorBanner({
             >
               {item.imageUrl ? (
                 <Image
+                  {...decorative}
                   source={{ uri: item.imageUrl }}
                   style={{ width, height }}
                   contentFit="fill"
