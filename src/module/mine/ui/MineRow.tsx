@@ -35,7 +35,9 @@ export function MineRow({
   const styles = getStyles();
   return (
     <Pressable
-      accessibilityRole="button"
+      // A row without an action (the one holding the notification switch) is no button.
+      accessibilityRole={onPress ? 'button' : undefined}
+      focusable={onPress !== undefined}
       accessibilityLabel={detail ? `${title} ${detail}` : title}
       onPress={onPress}
       style={({ pressed }) => [
