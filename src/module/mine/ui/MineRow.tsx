@@ -46,7 +46,10 @@ export function MineRow({
         pressed && onPress && styles.pressed,
       ]}
     >
-      <Text style={TextStyles.style_333333_17_bold}>{title}</Text>
+      <Text style={TextStyles.style_333333_17_bold}>
+        {/* The space keeps the title a word apart from the detail in the row's text. */}
+        {detail !== undefined ? `${title} ` : title}
+      </Text>
       <View style={styles.right}>
         {trailing}
         {detail !== undefined ? (
