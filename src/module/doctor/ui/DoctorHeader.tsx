@@ -90,7 +90,7 @@ function FitmentCard({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={fitment.departmentName ?? ''}
+      accessibilityLabel={[fitment.departmentName, fitment.desc].filter(Boolean).join(' ')}
       onPress={() => onPress(fitment.linkUrl)}
       style={styles.card}
     >
@@ -103,7 +103,8 @@ function FitmentCard({
       />
       <View style={styles.cardText}>
         <Text style={TextStyles.style_333333_15_bold} numberOfLines={lines} ellipsizeMode="tail">
-          {fitment.departmentName ?? ''}
+          {/* The space keeps the name a word apart from the description in the card's text. */}
+          {fitment.desc ? `${fitment.departmentName ?? ''} ` : (fitment.departmentName ?? '')}
         </Text>
         <Text
           style={[TextStyles.style_666666_12, styles.desc]}
