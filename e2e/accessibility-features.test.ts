@@ -137,6 +137,8 @@ test('axe finds nothing serious on the doctor, community, mine and account scree
   });
 
   await t.test('settings, nickname and the image select sheet', async () => {
+    // The login toast is gone first, so axe never measures it half faded.
+    await page.getByText('登录成功').waitFor({ state: 'hidden' });
     await d.press(shown(page.getByRole('button', { name: /个人设置$/ })));
     await page.getByRole('heading', { name: '设置' }).waitFor();
     await page.waitForLoadState('networkidle');
