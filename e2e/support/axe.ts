@@ -20,6 +20,12 @@ export const DESIGN_CONTRAST = {
   greyBBBOnWhite: { fg: '#bbbbbb', bg: '#ffffff' },
   /** White text on the pale submit buttons, which stay pressable. */
   whiteOnPaleAccent: { fg: '#ffffff', bg: '#d1c9f6' },
+  /** The refresh hints over the community list's grey page. */
+  greyB8C0D4OnPageGrey: { fg: '#b8c0d4', bg: '#f7f7f7' },
+  /** A community's score. */
+  scoreFFA718OnWhite: { fg: '#ffa718', bg: '#ffffff' },
+  /** The words of a community's count badges. */
+  grey999OnBadgeGrey: { fg: '#999999', bg: '#f8f8f8' },
 } satisfies Record<string, GivenContrast>;
 
 export type AxeCheckOptions = {

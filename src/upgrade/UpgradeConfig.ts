@@ -65,6 +65,8 @@ export const UpgradeConfig = {
   },
 
   showDialog(entity: UpgradeEntity): void {
-    dialogSlot.open(createElement(UpgradeView, { controller: new UpgradeController(entity) }));
+    dialogSlot.open(createElement(UpgradeView, { controller: new UpgradeController(entity) }), {
+      label: '发现新版本',
+    });
   },
 };

@@ -14,23 +14,25 @@ export type FocusTrapProps = {
   /** Escape on a keyboard; phones have no Escape key, Android's back button is handled apart. */
   onEscape?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** A surface that stays mounted while closed passes false then. */
+  active?: boolean;
 };
 
 /**
  * Keeps the screen reader inside a dialog, sheet or pop-up while it is open: VoiceOver through
  * the modal flag, TalkBack by starting there; the page below is hidden by `DialogBackground`.
  */
-export function FocusTrap({ children, label, style }: FocusTrapProps) {
+export function FocusTrap({ children, label, style, active = true }: FocusTrapProps) {
   const ref = useRef<View>(null);
   useEffect(() => {
     const node = ref.current ? findNodeHandle(ref.current) : null;
-    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
-  }, []);
+    if (active && node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  }, [active]);
   return (
     <View
       ref={ref}
       style={style}
-      accessibilityViewIsModal
+      accessibilityViewIsModal={active}
       accessibilityLabel={label}
       importantForAccessibility="yes"
       pointerEvents="box-none"

@@ -111,4 +111,40 @@ describe('FocusTrap on the web', () => {
     opener.remove();
     jest.useRealTimers();
   });
+
+  it('kept mounted while closed: inert, then the focus goes back from inside it', () => {
+    jest.useFakeTimers();
+    const opener = document.createElement('button');
+    opener.textContent = '外面';
+    document.body.appendChild(opener);
+    opener.focus();
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    const render = (active: boolean) =>
+      act(() =>
+        root.render(
+          <FocusTrap label="菜单" active={active}>
+            <button type="button">第一</button>
+          </FocusTrap>,
+        ),
+      );
+    render(false);
+    const surface = host.firstElementChild as HTMLElement;
+    expect(surface.hasAttribute('inert')).toBe(true);
+    expect(surface.getAttribute('role')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    render(true);
+    expect(surface.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('菜单');
+    act(() => host.querySelector('button')?.focus());
+    render(false);
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(document.activeElement).toBe(opener);
+    expect(surface.hasAttribute('inert')).toBe(true);
+    opener.remove();
+    jest.useRealTimers();
+  });
 });

@@ -8,6 +8,8 @@ export type FocusTrapProps = {
   /** Escape on a keyboard; absent means Escape does nothing here. */
   onEscape?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** A surface that stays mounted while closed passes false then: it is inert until opened. */
+  active?: boolean;
 };
 
 const FOCUSABLE =
@@ -25,7 +27,7 @@ export function focusablesIn(container: HTMLElement): HTMLElement[] {
  * Keeps Tab and Shift+Tab inside a dialog, sheet or pop-up while it is open, takes focus when it
  * opens and gives it back to where it was when it closes.
  */
-export function FocusTrap({ children, label, onEscape, style }: FocusTrapProps) {
+export function FocusTrap({ children, label, onEscape, style, active = true }: FocusTrapProps) {
   const ref = useRef<View>(null);
   const escape = useRef(onEscape);
   useEffect(() => {
@@ -34,6 +36,11 @@ export function FocusTrap({ children, label, onEscape, style }: FocusTrapProps) 
   useEffect(() => {
     const container = ref.current as unknown as HTMLElement | null;
     if (container === null) return;
+    if (!active) {
+      container.setAttribute('inert', '');
+      return;
+    }
+    container.removeAttribute('inert');
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     container.setAttribute('tabindex', '-1');
     // The surface itself first, so a reader starts with its name and a Tab reaches its first control.
@@ -93,13 +100,24 @@ export function FocusTrap({ children, label, onEscape, style }: FocusTrapProps) 
       // After this commit, once the page below is usable again.
       setTimeout(() => {
         const focusNow = document.activeElement;
-        const lost = focusNow === null || focusNow === document.body || !focusNow.isConnected;
+        const lost =
+          focusNow === null ||
+          focusNow === document.body ||
+          !focusNow.isConnected ||
+          // A surface that stays mounted, now closed, still holds it.
+          container.contains(focusNow);
         if (lost && previous?.isConnected) previous.focus({ preventScroll: true });
       }, 0);
     };
-  }, []);
+  }, [active]);
   return (
-    <View ref={ref} style={style} role="dialog" aria-modal aria-label={label}>
+    <View
+      ref={ref}
+      style={style}
+      role={active ? 'dialog' : undefined}
+      aria-modal={active}
+      aria-label={active ? label : undefined}
+    >
       {children}
     </View>
   );

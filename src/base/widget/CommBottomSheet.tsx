@@ -10,11 +10,14 @@ import { dialogSlot, dismiss } from '../dialog/DialogSlot';
 export const CANCEL_TEXT = '取消';
 
 /**
- * A modal sheet at the bottom of the screen in the app's one dialog slot; a tap outside its
- * buttons closes it.
+ * A modal sheet at the bottom of the screen in the app's one dialog slot, named `label` for
+ * readers; a tap outside its buttons, or Escape, closes it.
  */
-export function showBottomSheet(sheet: ReactElement): void {
-  dialogSlot.open(<BottomSheetFrame>{sheet}</BottomSheetFrame>);
+export function showBottomSheet(sheet: ReactElement, label?: string): void {
+  dialogSlot.open(<BottomSheetFrame>{sheet}</BottomSheetFrame>, {
+    label,
+    dismissOnOutsideTap: true,
+  });
 }
 
 function BottomSheetFrame({ children }: { children: ReactNode }) {
@@ -22,7 +25,9 @@ function BottomSheetFrame({ children }: { children: ReactNode }) {
     <View style={getStyles().frame}>
       <Pressable
         testID="bottom-sheet-outside"
-        accessibilityLabel="关闭"
+        // Readers and keys have "取消" and Escape; this only takes the taps around the sheet.
+        accessible={false}
+        tabIndex={-1}
         style={StyleSheet.absoluteFill}
         onPress={dismiss}
       />

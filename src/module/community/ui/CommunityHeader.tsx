@@ -1,4 +1,6 @@
 import { Image } from 'expo-image';
+
+import { decorative } from '../../../res/decorative';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -86,7 +88,7 @@ function FeaturedCommunity({
           errorImage={articlePlaceholder}
         />
       ) : (
-        <Image source={articlePlaceholder} style={styles.featuredImage} />
+        <Image {...decorative} source={articlePlaceholder} style={styles.featuredImage} />
       )}
       <Text
         style={[TextStyles.style_333333_15_bold, styles.featuredName, { maxWidth: sw() - 150 }]}
@@ -100,7 +102,7 @@ function FeaturedCommunity({
         </View>
       ) : null}
       <View style={styles.spacer} />
-      <Image source={arrowRight} style={styles.arrow} contentFit="contain" />
+      <Image {...decorative} source={arrowRight} style={styles.arrow} contentFit="contain" />
     </Pressable>
   );
 }
@@ -144,6 +146,7 @@ function CommunityBanner({
             >
               {item.imageUrl ? (
                 <Image
+                  {...decorative}
                   source={{ uri: item.imageUrl }}
                   style={{ width, height }}
                   contentFit="fill"
@@ -187,6 +190,7 @@ function BrandGrid({
         >
           {tile.imageUrl ? (
             <Image
+              {...decorative}
               source={{ uri: tile.imageUrl }}
               style={{ width: picture, height: cell / BRAND_ASPECT }}
               contentFit="contain"

@@ -1,4 +1,6 @@
 import { Image } from 'expo-image';
+
+import { decorative } from '../../../res/decorative';
 import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRef } from 'react';
 
@@ -60,7 +62,11 @@ export function CommunityItem({ community, showDistance, onOpen }: CommunityItem
             style={styles.logo}
           />
         ) : (
-          <Image source={articlePlaceholder} style={[styles.logo, styles.logoSize]} />
+          <Image
+            {...decorative}
+            source={articlePlaceholder}
+            style={[styles.logo, styles.logoSize]}
+          />
         )}
         <View style={styles.column}>
           {community.comtyName != null ? (
@@ -188,7 +194,7 @@ function StarStrip({ star }: { star: number }) {
   return (
     <View style={styles.starStrip}>
       {STARS.map((index) => (
-        <Image key={index} source={star} style={styles.star} contentFit="contain" />
+        <Image {...decorative} key={index} source={star} style={styles.star} contentFit="contain" />
       ))}
     </View>
   );

@@ -1,4 +1,6 @@
 import { Image } from 'expo-image';
+
+import { decorative } from '../../../res/decorative';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lazyValue } from '../../../res/lazyTable';
@@ -17,7 +19,7 @@ export function NoLocationView({ onRelocate }: { onRelocate: () => void }) {
   const styles = getStyles();
   return (
     <View style={styles.box}>
-      <Image source={noLocationImage} style={styles.image} contentFit="contain" />
+      <Image {...decorative} source={noLocationImage} style={styles.image} contentFit="contain" />
       <Text style={[TextStyles.style_666666_14, styles.text]}>{noLocationText}</Text>
       <Pressable
         accessibilityRole="button"

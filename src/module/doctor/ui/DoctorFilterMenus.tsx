@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { FocusTrap } from '../../../base/dialog/FocusTrap';
 import { pt } from '../../../res/ScreenUtil';
 import { type DoctorController, MenuIndex, type MenuIndexValue } from './DoctorController';
 import { DoctorConditionPop } from './pop/DoctorConditionPop';
@@ -46,29 +47,36 @@ export const DoctorFilterMenus = observer(function DoctorFilterMenus({
       accessibilityElementsHidden={!isOpen}
       importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: mask }]}>
-        <Pressable
-          testID="menu-mask"
-          accessibilityRole="button"
-          accessibilityLabel="收起"
-          style={styles.mask}
-          onPress={() => controller.closeMenu()}
-        />
-      </Animated.View>
-      <Animated.View style={[styles.menu, { height }]}>
-        {lastMenu === undefined ? null : (
-          <View
-            key={lastMenu}
-            testID={`menu-${lastMenu}`}
-            style={{ height: pt(controller.menuHeights[lastMenu]) }}
-            accessibilityRole="menu"
-            accessibilityLabel={menuNames[lastMenu]}
-            aria-hidden={!isOpen}
-          >
-            <MenuContent controller={controller} menu={lastMenu} />
-          </View>
-        )}
-      </Animated.View>
+      <FocusTrap
+        active={isOpen}
+        label={openMenu === undefined ? undefined : menuNames[openMenu]}
+        onEscape={() => controller.closeMenu()}
+        style={StyleSheet.absoluteFill}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: mask }]}>
+          <Pressable
+            testID="menu-mask"
+            accessibilityRole="button"
+            accessibilityLabel="收起"
+            style={styles.mask}
+            onPress={() => controller.closeMenu()}
+          />
+        </Animated.View>
+        <Animated.View style={[styles.menu, { height }]}>
+          {lastMenu === undefined ? null : (
+            <View
+              key={lastMenu}
+              testID={`menu-${lastMenu}`}
+              style={{ height: pt(controller.menuHeights[lastMenu]) }}
+              accessibilityRole="menu"
+              accessibilityLabel={menuNames[lastMenu]}
+              aria-hidden={!isOpen}
+            >
+              <MenuContent controller={controller} menu={lastMenu} />
+            </View>
+          )}
+        </Animated.View>
+      </FocusTrap>
     </View>
   );
 });

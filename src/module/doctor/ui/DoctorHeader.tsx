@@ -1,4 +1,6 @@
 import { Image } from 'expo-image';
+
+import { decorative } from '../../../res/decorative';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -59,7 +61,12 @@ export const DoctorHeader = observer(function DoctorHeader({
             onPress={() => onLink(feature.url())}
             style={styles.tile}
           >
-            <Image source={feature.icon} style={styles.tileIcon} contentFit="contain" />
+            <Image
+              {...decorative}
+              source={feature.icon}
+              style={styles.tileIcon}
+              contentFit="contain"
+            />
             <Text style={[TextStyles.style_333333_14, styles.tileTitle]}>{feature.title}</Text>
           </Pressable>
         ))}
@@ -83,7 +90,7 @@ function FitmentCard({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={fitment.departmentName ?? ''}
+      accessibilityLabel={[fitment.departmentName, fitment.desc].filter(Boolean).join(' ')}
       onPress={() => onPress(fitment.linkUrl)}
       style={styles.card}
     >
@@ -96,7 +103,8 @@ function FitmentCard({
       />
       <View style={styles.cardText}>
         <Text style={TextStyles.style_333333_15_bold} numberOfLines={lines} ellipsizeMode="tail">
-          {fitment.departmentName ?? ''}
+          {/* The space keeps the name a word apart from the description in the card's text. */}
+          {fitment.desc ? `${fitment.departmentName ?? ''} ` : (fitment.departmentName ?? '')}
         </Text>
         <Text
           style={[TextStyles.style_666666_12, styles.desc]}
@@ -149,6 +157,7 @@ function DoctorBanner({
             >
               {item.imageUrl ? (
                 <Image
+                  {...decorative}
                   source={{ uri: item.imageUrl }}
                   style={{ width, height }}
                   contentFit="fill"

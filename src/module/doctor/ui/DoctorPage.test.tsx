@@ -141,7 +141,7 @@ describe('the header', () => {
   it('shows the first and last featured department, one entry in both cards', async () => {
     repository.fitments = [fitment({ departmentName: '心内科', linkUrl: 'https://h5.test/heart' })];
     const user = await openPage();
-    const cards = await screen.findAllByRole('link', { name: '心内科' });
+    const cards = await screen.findAllByRole('link', { name: /^心内科( |$)/ });
     expect(cards).toHaveLength(2);
     await user.press(cards[1]);
     expect(jumpTo).toHaveBeenLastCalledWith('https://h5.test/heart', { needLogin: false });

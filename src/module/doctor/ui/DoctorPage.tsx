@@ -23,7 +23,7 @@ import { type Collapse, DoctorTabList, TabCollapseContext, TabIndexContext } fro
 import { DoctorContentTab } from './list/DoctorContentTab';
 import { BasePopup } from './pop/BasePopup';
 import { PopDepartmentController } from './pop/PopDepartmentController';
-import { PopDepartmentPage } from './pop/PopDepartmentPage';
+import { chooserTitle, PopDepartmentPage } from './pop/PopDepartmentPage';
 
 export const doctorMessageLabels = { triggerModule: '消息', triggerAction: '找名医' } as const;
 
@@ -157,6 +157,7 @@ export const DoctorPage = observer(function DoctorPage() {
         <BasePopup
           offsetTop={insets.top + pt(SEARCH_BAR_HEIGHT)}
           onClose={() => controller.closeChooser()}
+          label={chooserTitle}
         >
           <PopDepartmentPage
             departments={controller.conditions?.depatmentList ?? []}

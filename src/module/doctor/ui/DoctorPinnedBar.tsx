@@ -1,4 +1,6 @@
 import { Image } from 'expo-image';
+
+import { decorative } from '../../../res/decorative';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -52,7 +54,12 @@ export const DoctorPinnedBar = observer(function DoctorPinnedBar({
           onPress={onChooser}
           style={styles.chooser}
         >
-          <Image source={chooserIcon} style={styles.chooserIcon} contentFit="contain" />
+          <Image
+            {...decorative}
+            source={chooserIcon}
+            style={styles.chooserIcon}
+            contentFit="contain"
+          />
         </Pressable>
       </View>
       {DividerStyle.divider1HalfEEEEEE}
@@ -77,6 +84,7 @@ export const DoctorPinnedBar = observer(function DoctorPinnedBar({
                 {title}
               </Text>
               <Image
+                {...decorative}
                 source={arrowIcon}
                 style={[styles.arrow, { transform: [{ rotate: open ? '-90deg' : '90deg' }] }]}
                 contentFit="contain"

@@ -1,4 +1,6 @@
 import { Image } from 'expo-image';
+
+import { decorative } from '../../../res/decorative';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
@@ -74,7 +76,7 @@ export const ChangeNamePage = observer(function ChangeNamePage() {
           }}
           hitSlop={pt(15)}
         >
-          <Image source={closeIcon} style={styles.clear} />
+          <Image {...decorative} source={closeIcon} style={styles.clear} />
         </Pressable>
       </View>
       <Text style={[TextStyles.style_999999_13, styles.note]}>

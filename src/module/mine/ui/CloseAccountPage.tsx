@@ -40,6 +40,7 @@ export const CloseAccountPage = observer(function CloseAccountPage() {
           accessibilityRole="checkbox"
           accessibilityLabel="同意注销协议"
           accessibilityState={{ checked: controller.isAgreementTicked }}
+          aria-checked={controller.isAgreementTicked}
           onPress={() => controller.toggleAgreement()}
           style={styles.agreement}
           hitSlop={pt(12)}

@@ -35,7 +35,9 @@ export function MineRow({
   const styles = getStyles();
   return (
     <Pressable
-      accessibilityRole="button"
+      // A row without an action (the one holding the notification switch) is no button.
+      accessibilityRole={onPress ? 'button' : undefined}
+      focusable={onPress !== undefined}
       accessibilityLabel={detail ? `${title} ${detail}` : title}
       onPress={onPress}
       style={({ pressed }) => [
@@ -44,7 +46,10 @@ export function MineRow({
         pressed && onPress && styles.pressed,
       ]}
     >
-      <Text style={TextStyles.style_333333_17_bold}>{title}</Text>
+      <Text style={TextStyles.style_333333_17_bold}>
+        {/* The space keeps the title a word apart from the detail in the row's text. */}
+        {detail !== undefined ? `${title} ` : title}
+      </Text>
       <View style={styles.right}>
         {trailing}
         {detail !== undefined ? (

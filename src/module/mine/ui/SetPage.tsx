@@ -1,4 +1,6 @@
 import { Image } from 'expo-image';
+
+import { decorative } from '../../../res/decorative';
 import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -97,7 +99,7 @@ function LoginEntry() {
       onPress={() => void Routes.push(RouteNames.loginPage, { parameters: settingsLabels('登录') })}
       style={styles.loginEntry}
     >
-      <Image source={patientHolder} style={styles.loginHolder} />
+      <Image {...decorative} source={patientHolder} style={styles.loginHolder} />
       <Text style={[TextStyles.style_333333_17_bold, styles.loginText]}>登录/注册</Text>
     </Pressable>
   );
@@ -107,10 +109,12 @@ const ProfileRows = observer(function ProfileRows({ controller }: { controller: 
   const openAvatar = () =>
     showBottomSheet(
       <SelectImagePage maxCount={1} onSelected={(paths) => controller.uploadImage(paths)} />,
+      '头像',
     );
   const openSex = () =>
     showBottomSheet(
       <CommBottomSheet items={SEX_ITEMS} onSelect={(index) => controller.updateSex(index)} />,
+      '性别',
     );
   return (
     <>

@@ -35,6 +35,8 @@ export type BasePopupProps = {
   offsetTop: number;
   /** Called once the pop-up has played its closing. */
   onClose: () => void;
+  /** What a reader calls the pop-up. */
+  label?: string;
   children: ReactNode;
 };
 
@@ -53,7 +55,7 @@ export function runTiming(value: Animated.Value, toValue: number): Promise<void>
  * A pop-up over the whole screen: a black layer fading in below `offsetTop`, the child over
  * it. A tap that no control of the child takes, or the back action, closes it.
  */
-export function BasePopup({ offsetTop, onClose, children }: BasePopupProps) {
+export function BasePopup({ offsetTop, onClose, label, children }: BasePopupProps) {
   const fade = useState(() => new Animated.Value(0))[0];
   const childDismiss = useRef<ChildDismiss | undefined>(undefined);
   const closing = useRef(false);
@@ -70,7 +72,14 @@ export function BasePopup({ offsetTop, onClose, children }: BasePopupProps) {
     [dismiss],
   );
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+      // The web build names its dialog with this; Escape there closes it through onRequestClose.
+      {...({ 'aria-label': label } as object)}
+    >
       <BasePopupContext.Provider value={context}>
         <View style={styles.screen}>
           <Pressable

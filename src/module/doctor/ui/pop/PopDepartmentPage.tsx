@@ -1,4 +1,6 @@
 import { Image } from 'expo-image';
+
+import { decorative } from '../../../../res/decorative';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -52,7 +54,7 @@ export function PopDepartmentPage({ departments, selCode, onSelect }: PopDepartm
       {/* The title row is no control: a tap on it closes the chooser like any tap outside. */}
       <View style={styles.title} pointerEvents="none">
         <Text style={TextStyles.style_333333_15_bold}>{chooserTitle}</Text>
-        <Image source={screenIcon} style={styles.icon} contentFit="contain" />
+        <Image {...decorative} source={screenIcon} style={styles.icon} contentFit="contain" />
       </View>
       <ScrollView
         style={{ height: height - TITLE_ROW }}
