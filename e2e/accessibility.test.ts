@@ -5,27 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import type {} from '../web/handle';
 import { openApp } from './support/app';
-import { DESIGN_CONTRAST, expectNoSeriousViolations } from './support/axe';
+import { DESIGN_CONTRAST, expectNoSeriousViolations, toastSettled } from './support/axe';
 import { screenshotPath } from './support/browser';
 
 const given = { allowContrastOf: Object.values(DESIGN_CONTRAST) };
 
 // The pages below the top one stay in the document, hidden.
 const shown = (locator: Locator) => locator.filter({ visible: true });
-
-/** Waits for a toast's fade-in, so axe measures it as it stays on screen. */
-async function toastSettled(page: Page, text: string): Promise<void> {
-  await page.getByText(text).waitFor();
-  await page.waitForFunction((wanted) => {
-    const toast = Array.from(document.querySelectorAll('div[dir]')).find(
-      (element) => element.textContent === wanted,
-    );
-    for (let node = toast ?? null; node !== null; node = node.parentElement) {
-      if (getComputedStyle(node).opacity !== '1') return false;
-    }
-    return toast !== undefined;
-  }, text);
-}
 
 /** Waits for the dialog's fade-in, so axe measures its colours at full opacity. */
 async function dialogSettled(page: Page): Promise<void> {
@@ -54,8 +40,9 @@ test('axe finds nothing serious on the screens a logged-out reader meets', async
     }
   });
 
+  // The doctor tab is checked, with its menus, in accessibility-features.test.ts.
   await t.test('each dashboard tab', async () => {
-    for (const tab of ['找名医', '找社区', '我的', '首页']) {
+    for (const tab of ['找社区', '我的', '首页']) {
       await page.getByRole('tab', { name: tab, exact: true }).click();
       await page.waitForLoadState('networkidle');
       await expectNoSeriousViolations(page, `dashboard tab ${tab}`, given);

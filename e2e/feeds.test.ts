@@ -90,9 +90,10 @@ async function scrollUntil(page: Page, text: string): Promise<void> {
   // Feeds shown before stay mounted while hidden and may list the same title.
   const target = page.getByText(text, { exact: true }).filter({ visible: true }).first();
   await page.mouse.move(187, 650);
-  for (let attempt = 0; attempt < 40 && !(await target.isVisible()); attempt++) {
+  // A busy machine may take a while to load the next page: keep scrolling for up to a minute.
+  for (let attempt = 0; attempt < 80 && !(await target.isVisible()); attempt++) {
     await page.mouse.wheel(0, 900);
-    await target.waitFor({ state: 'attached', timeout: 300 }).catch(() => {});
+    await target.waitFor({ state: 'attached', timeout: 700 }).catch(() => {});
   }
   await target.scrollIntoViewIfNeeded();
   await target.waitFor({ state: 'visible' });

@@ -106,6 +106,8 @@ test('with the keyboard alone: the privacy agreement, a phone login, and a follo
     await page.getByRole('checkbox', { name: '同意用户协议与隐私条款', checked: true }).waitFor();
     await tabTo(page, '登录');
     await page.screenshot({ path: screenshotPath('keyboard-login-focus') });
+    // A toast fading in or out has no settled colours to measure.
+    await page.getByText('验证码已发送').waitFor({ state: 'detached' });
     await expectNoSeriousViolations(page, 'login, filled by keyboard', given);
     await page.keyboard.press('Enter');
     await page.getByText('登录成功').waitFor();

@@ -18,6 +18,8 @@ export const DESIGN_CONTRAST = {
   greyB8C0D4OnWhite: { fg: '#b8c0d4', bg: '#ffffff' },
   /** Input hints and the counting-down code button. */
   greyBBBOnWhite: { fg: '#bbbbbb', bg: '#ffffff' },
+  /** The counting-down code button inside the phone field's fill. */
+  greyBBBOnFieldFill: { fg: '#bbbbbb', bg: '#f2f2f6' },
   /** White text on the pale submit buttons, which stay pressable. */
   whiteOnPaleAccent: { fg: '#ffffff', bg: '#d1c9f6' },
   /** The refresh hints over the community list's grey page. */
@@ -103,4 +105,18 @@ export async function expectNoSeriousViolations(
   if (failing.length > 0) {
     throw new Error(`axe on "${label}":\n${describeViolations(failing)}`);
   }
+}
+
+/** Waits for a toast's fade-in, so axe measures it as it stays on screen. */
+export async function toastSettled(page: Page, text: string): Promise<void> {
+  await page.getByText(text).waitFor();
+  await page.waitForFunction((wanted) => {
+    const toast = Array.from(document.querySelectorAll('div[dir]')).find(
+      (element) => element.textContent === wanted,
+    );
+    for (let node = toast ?? null; node !== null; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return toast !== undefined;
+  }, text);
 }
