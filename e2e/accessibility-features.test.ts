@@ -55,36 +55,26 @@ test('axe finds nothing serious on the doctor, community, mine and account scree
   await acceptPrivacy(d);
 
   // The doctor and community rows' short labels leave out most of the row's visible text.
-  const rowsTodo = { todo: 'list rows: label-content-name-mismatch' };
-
-  await t.test('the doctor page with each menu open', rowsTodo, async () => {
-    await d.press(page.getByRole('tab', { name: '找名医' }));
-    await page.getByRole('tab', { name: '内科' }).waitFor({ state: 'visible' });
-    await page.waitForLoadState('networkidle');
-    await expectNoSeriousViolations(page, 'doctor page', given);
-    const menus = ['排序', '城市', '擅长疾病', '筛选'];
-    for (const [index, name] of menus.entries()) {
-      await d.press(page.getByTestId(`filter-${index}`));
-      const menu = page.getByRole('menu', { name });
-      await menu.waitFor({ state: 'visible' });
-      await page.waitForTimeout(400);
-      await page.waitForLoadState('networkidle');
-      if (index === 3) await page.screenshot({ path: screenshotPath('a11y-doctor-screen') });
-      try {
-        await expectNoSeriousViolations(page, `doctor menu ${name}`, given);
-      } finally {
-        await page.getByTestId('menu-mask').click({ position: { x: 180, y: 700 } });
-        await menu.waitFor({ state: 'hidden' });
-      }
-    }
-  });
+  const rowsTodo = {
+    todo: 'list rows: label-content-name-mismatch; the order menu: aria-selected on buttons, menu without menu items',
+  };
+  // Every state is still checked when one fails; the findings are thrown together at the end.
+  const findings: string[] = [];
+  const check = (label: string) =>
+    expectNoSeriousViolations(page, label, given).catch((error: Error) => {
+      findings.push(error.message);
+    });
+  const reportFindings = () => {
+    const all = findings.splice(0);
+    if (all.length > 0) throw new Error(all.join('\n'));
+  };
 
   await t.test(
     'a doctor menu keeps Tab inside, closes on Escape and gives the focus back',
     async () => {
-      const order = page.getByTestId('filter-0');
-      await order.focus();
-      await page.keyboard.press('Enter');
+      await d.press(page.getByRole('tab', { name: '找名医' }));
+      await page.getByRole('tab', { name: '内科' }).waitFor({ state: 'visible' });
+      await d.press(page.getByTestId('filter-0'));
       await page.getByRole('dialog', { name: '排序' }).waitFor({ state: 'visible' });
       for (let step = 0; step < 12; step++) {
         await page.keyboard.press('Tab');
@@ -101,17 +91,39 @@ test('axe finds nothing serious on the doctor, community, mine and account scree
     },
   );
 
+  await t.test('the doctor page with each menu open', rowsTodo, async () => {
+    await page.waitForLoadState('networkidle');
+    await check('doctor page');
+    const menus = ['排序', '城市', '擅长疾病', '筛选'];
+    for (const [index, name] of menus.entries()) {
+      await d.press(page.getByTestId(`filter-${index}`));
+      const menu = page.getByRole('menu', { name });
+      await menu.waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+      await page.waitForLoadState('networkidle');
+      if (index === 3) await page.screenshot({ path: screenshotPath('a11y-doctor-screen') });
+      try {
+        await check(`doctor menu ${name}`);
+      } finally {
+        await page.getByTestId('menu-mask').click({ position: { x: 180, y: 700 } });
+        await menu.waitFor({ state: 'hidden' });
+      }
+    }
+    reportFindings();
+  });
+
   await t.test('the department chooser', rowsTodo, async () => {
     await d.press(page.getByRole('button', { name: '选择科室' }));
     await page.getByRole('dialog', { name: '选择科室' }).waitFor();
     await page.getByRole('radiogroup', { name: '选择科室' }).waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
     try {
-      await expectNoSeriousViolations(page, 'department chooser', given);
+      await check('department chooser');
     } finally {
       await page.keyboard.press('Escape');
       await page.getByRole('radiogroup', { name: '选择科室' }).waitFor({ state: 'hidden' });
     }
+    reportFindings();
   });
 
   await t.test('each community tab and the no-location view', rowsTodo, async () => {
@@ -122,8 +134,9 @@ test('axe finds nothing serious on the doctor, community, mine and account scree
       if (title === '距离优先') await shown(page.getByText('定位服务未授权')).waitFor();
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(300);
-      await expectNoSeriousViolations(page, `community ${title}`, given);
+      await check(`community ${title}`);
     }
+    reportFindings();
   });
 
   await t.test('mine logged out, then logged in', async () => {
