@@ -21,7 +21,11 @@ async function main(): Promise<void> {
   if (files.length === 0) throw new Error('No browser tests found in e2e/.');
 
   const tsx = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, ['--test', ...files], { cwd: PROJECT_ROOT, stdio: 'inherit' });
+  // Each journey runs its own browser and stand-in; too many at once starve the pages' timers.
+  const child = spawn(tsx, ['--test', '--test-concurrency=6', ...files], {
+    cwd: PROJECT_ROOT,
+    stdio: 'inherit',
+  });
   child.on('error', (error) => {
     console.error(error.message);
     process.exit(1);
