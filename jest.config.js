@@ -27,7 +27,12 @@ const expoBabelPreset = require.resolve('babel-preset-expo', {
   paths: [require.resolve('expo/package.json')],
 });
 
+// On a clean machine the first test to render a screen also pays for transforming every module
+// that screen loads lazily, which on a busy CI runner can pass the default 5 s.
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',

@@ -27,7 +27,6 @@ import { DoctorPage } from './DoctorPage';
 // The native pager has no Jest side; the browser build's JavaScript pager stands in.
 jest.mock('react-native-pager-view', () => require('../../../base/widget/pager/JsPagerView'));
 // The chooser's slides run frame by frame on a timer here, slower than on a device.
-jest.setTimeout(20000);
 configureReanimatedLogger({ level: ReanimatedLogLevel.error, strict: false });
 
 let repository: FakeDoctorRepository;
