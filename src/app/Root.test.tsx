@@ -1,5 +1,11 @@
+import { render, waitFor } from '@testing-library/react-native';
+
+import { useFreshStore } from '../../test/store';
+import { Request } from '../net/Request';
 import * as AppConfig from './AppConfig';
-import { startOnce } from './Root';
+import { Root, startOnce } from './Root';
+
+jest.mock('./App', () => ({ App: () => null }));
 
 describe('startOnce', () => {
   it('runs start-up once, but again after one that failed', async () => {
@@ -11,5 +17,32 @@ describe('startOnce', () => {
     await expect(startOnce()).resolves.toBeUndefined();
     await expect(startOnce()).resolves.toBeUndefined();
     expect(startApp).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Root', () => {
+  const sentAhead = () => getAhead.mock.calls.map(([path, params]) => [path, params]);
+  const getAhead = jest.spyOn(Request, 'getAhead').mockImplementation(() => {});
+  beforeEach(() => {
+    useFreshStore();
+    getAhead.mockClear();
+    jest.spyOn(AppConfig, 'startApp').mockResolvedValue(undefined);
+  });
+
+  it('starts the home page requests as soon as start-up is done, when it opens on the dashboard', async () => {
+    render(<Root />);
+    await waitFor(() => expect(getAhead).toHaveBeenCalledTimes(3));
+    expect(sentAhead()).toEqual([
+      ['decoration/h5/banner/index', { version: 'v0002' }],
+      ['decoration/h5/department/index', { version: 'v0002' }],
+      ['patient/v3/article/index', { type: 'RECOMMEND', pageSize: '10', pageNum: '1', userId: '' }],
+    ]);
+  });
+
+  it('sends nothing ahead when it opens on the splash page', async () => {
+    render(<Root initialRoute="/splash" />);
+    await waitFor(() => expect(AppConfig.startApp).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(getAhead).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { installFocusRing } from '../res/focusRing';
+import { Routes } from '../routes/Routes';
 import { debugLog } from '../util/log';
 import { addressInitialRoute } from './addressInitialRoute';
 import { App, type AppProps } from './App';
 import { startApp } from './AppConfig';
+import { sendOpeningRequests } from './routeTable';
 
 let started: Promise<void> | undefined;
 
@@ -26,10 +28,21 @@ type Phase = 'starting' | 'ready' | 'failed';
 /** The registered root component: runs start-up, then builds the application. */
 export function Root(props: AppProps) {
   const [phase, setPhase] = useState<Phase>('starting');
+  const initialRoute = props.initialRoute ?? addressInitialRoute();
   useEffect(() => {
     let alive = true;
     startOnce().then(
-      () => alive && setPhase('ready'),
+      () => {
+        if (!alive) return;
+        try {
+          // The answers come in while the first screen is being built.
+          sendOpeningRequests(Routes.initialRoute(initialRoute));
+        } catch (error) {
+          // The screen asks again itself; this only loses the head start.
+          debugLog(`opening requests not sent: ${String(error)}`);
+        }
+        setPhase('ready');
+      },
       (error: unknown) => {
         debugLog(`start-up failed: ${String(error)}`);
         if (alive) setPhase('failed');
@@ -38,7 +51,9 @@ export function Root(props: AppProps) {
     return () => {
       alive = false;
     };
+    // The first mount's route decides; a later one changes nothing of the start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (phase !== 'ready') return null;
-  return <App {...props} initialRoute={props.initialRoute ?? addressInitialRoute()} />;
+  return <App {...props} initialRoute={initialRoute} />;
 }

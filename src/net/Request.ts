@@ -1,4 +1,5 @@
 import { dismiss, showLoading } from '../base/dialog/GetExtension';
+import { DataUtil } from '../store/DataUtil';
 import { ToastUtil } from '../util/ToastUtil';
 import { debugLog, errorText } from '../util/log';
 import { JsonUtil } from './json/JsonUtil';
@@ -6,6 +7,7 @@ import { decodeBaseResponse } from './BaseResponse';
 import { netErrors } from './http/HttpException';
 import { HttpRequest, type RequestParams } from './http/HttpRequest';
 import { Method } from './http/Method';
+import { type AheadOutcome, aheadKey, RequestAhead } from './requestAhead';
 import {
   silentSuccessMessages,
   STATUS_LOGIN_EXPIRED,
@@ -120,6 +122,12 @@ function send<T>(
     .finally(closeOverlay);
 }
 
+/** Hands a request's outcome to its asker as if the asker had sent it just now. */
+function deliver<T>(outcome: AheadOutcome, onFailure: OnFailure, onSuccess: OnSuccess<T>): void {
+  if (outcome.kind === 'answer') handleAnswer(outcome.body, onFailure, onSuccess);
+  else if (outcome.kind === 'failure') reportFailure(outcome.code, outcome.message, onFailure);
+}
+
 /** The one way repositories talk to the platform; every result arrives through one callback. */
 export const Request = {
   /** Installs the handler of a 401 answer; start-up hands it the app's. */
@@ -134,7 +142,42 @@ export const Request = {
     onSuccess: OnSuccess<T>,
     { baseUrl = '' }: GetOptions = {},
   ): void {
+    const ahead = RequestAhead.take(aheadKey(baseUrl, path, params), DataUtil.getToken());
+    if (ahead !== undefined) {
+      void ahead.then((outcome) => deliver(outcome, onFailure, onSuccess));
+      return;
+    }
     send(Method.GET, path, params, baseUrl, false, onFailure, onSuccess);
+  },
+
+  /**
+   * Sends a GET now, before anyone asks for it; the first `get` of the same address and
+   * parameters takes its answer. Toasts and the login expiry wait for that asker.
+   */
+  getAhead(
+    path: string,
+    params: Record<string, unknown> | null | undefined,
+    { baseUrl = '' }: GetOptions = {},
+  ): void {
+    const key = aheadKey(baseUrl, path, params);
+    if (RequestAhead.has(key)) return;
+    const outcome = new Promise<AheadOutcome>((resolve) => {
+      HttpRequest.request(
+        Method.GET,
+        path,
+        params,
+        baseUrl,
+        (code, message) => resolve({ kind: 'failure', code, message }),
+        false,
+        (body) => resolve({ kind: 'answer', body }),
+      )
+        .catch((error: unknown) => {
+          debugLog(`Request ${path} sent ahead failed: ${errorText(error)}`);
+        })
+        // Settles only when neither callback came, as an asker would then hear nothing.
+        .finally(() => resolve({ kind: 'none' }));
+    });
+    RequestAhead.put(key, DataUtil.getToken(), outcome);
   },
 
   post<T = unknown>(

@@ -12,6 +12,11 @@ export type DashboardTabEntry = {
   page: ComponentType<{ title?: string }>;
   /** Registers the tab page's controllers when the dashboard is built. */
   binding?: Binding;
+  /**
+   * Sends the requests the page opens with, while the app is still being built; the app calls
+   * it when it opens on the dashboard with this tab showing.
+   */
+  sendOpeningRequests?: () => void;
 };
 
 /** What the app needs of a feature; each feature's index exports one. */

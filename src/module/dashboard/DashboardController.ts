@@ -3,12 +3,14 @@ import { action, makeObservable, observable } from 'mobx';
 import { type DashboardTab, dashboardTabsOf } from './dashboardTabs';
 
 export const TAB_COUNT = 4;
+/** The tab the dashboard opens on. */
+export const OPENING_TAB_INDEX = 0;
 
 /** The dashboard's selected tab; the bar and the host's tab switch both go through it. */
 export class DashboardController {
-  currentIndex = 0;
+  currentIndex = OPENING_TAB_INDEX;
   /** The page the page view shows; moves with `currentIndex`, never by a swipe. */
-  pageIndex = 0;
+  pageIndex = OPENING_TAB_INDEX;
 
   /** The tab table: each tab's page and the binding of its controllers. */
   constructor(readonly tabs: readonly DashboardTab[] = dashboardTabsOf([])) {

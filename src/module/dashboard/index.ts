@@ -1,7 +1,7 @@
 import type { DashboardTabEntry } from '../../routes/Feature';
 import { bind, type RouteDefinition } from '../../routes/RouteDefinition';
 import { RouteNames } from '../../routes/RouteNames';
-import { DashboardController } from './DashboardController';
+import { DashboardController, OPENING_TAB_INDEX } from './DashboardController';
 import { DashboardPage } from './DashboardPage';
 import { dashboardTabsOf } from './dashboardTabs';
 
@@ -14,4 +14,9 @@ export function dashboardRoute(entries: readonly DashboardTabEntry[]): RouteDefi
     page: DashboardPage,
     binding: bind(DashboardController, () => new DashboardController(dashboardTabsOf(entries))),
   };
+}
+
+/** Sends the requests of the tab the dashboard opens on, ahead of building it. */
+export function sendDashboardOpeningRequests(entries: readonly DashboardTabEntry[]): void {
+  entries.find((entry) => entry.index === OPENING_TAB_INDEX)?.sendOpeningRequests?.();
 }

@@ -5,6 +5,7 @@ import { HomeRepository } from './net/HomeRepository';
 import { registerHomeEntities } from './net/registerHomeEntities';
 import { HomeController } from './ui/HomeController';
 import { HomePage } from './ui/HomePage';
+import { feedOrder, feedVariants, INITIAL_FEED_INDEX } from './ui/feed/feedVariants';
 
 export { HomeRepository };
 
@@ -17,5 +18,7 @@ export const homeFeature: Feature = {
     index: 0,
     page: HomePage,
     binding: bind(HomeController, () => new HomeController()),
+    sendOpeningRequests: () =>
+      HomeRepository.sendOpeningRequests(feedVariants[feedOrder[INITIAL_FEED_INDEX]].typeCode),
   },
 };

@@ -17,19 +17,45 @@ export type OnArticlePage = (
   hasMore: boolean,
 ) => void;
 
+const BANNER_PATH = 'decoration/h5/banner/index';
+const HOT_DEPARTMENT_PATH = 'decoration/h5/department/index';
+const ARTICLE_PATH = 'patient/v3/article/index';
+const decorationParams = { version: DECORATION_VERSION };
+const decorationOptions = () => ({ baseUrl: BaseNetConfig.getH5BaseUrl() });
+
+/** The user id is the stored user's, so a logged-out reader sends "". */
+function articleParams(type: string, pageNum: number) {
+  return {
+    type,
+    pageSize: String(ARTICLE_PAGE_SIZE),
+    pageNum: String(pageNum),
+    userId: DataUtil.getUserInfo()?.userId ?? '',
+  };
+}
+
 /** Builds the parameters of the home requests and hands them to the request facade. */
 export class HomeRepository {
+  /**
+   * Sends the requests the home page opens with (banners, hot departments, page 1 of the feed
+   * of `openingType`) while the app is still being built; the page's own requests take them.
+   */
+  static sendOpeningRequests(openingType: string): void {
+    Request.getAhead(BANNER_PATH, decorationParams, decorationOptions());
+    Request.getAhead(HOT_DEPARTMENT_PATH, decorationParams, decorationOptions());
+    Request.getAhead(ARTICLE_PATH, articleParams(openingType, 1));
+  }
+
   /** The banner slides; `undefined` when the answer holds no list. */
   requestBannerListModule(
     onFailure: OnFailure,
     onSuccess: (banners: BannerItemDataEntity[] | undefined) => void,
   ): void {
     Request.get(
-      'decoration/h5/banner/index',
-      { version: DECORATION_VERSION },
+      BANNER_PATH,
+      decorationParams,
       onFailure,
       (data) => onSuccess(JsonUtil.getObjectList(data, BannerItemDataEntity.fromJson)),
-      { baseUrl: BaseNetConfig.getH5BaseUrl() },
+      decorationOptions(),
     );
   }
 
@@ -39,28 +65,22 @@ export class HomeRepository {
     onSuccess: (tiles: HomeHotDepItemEntity[] | undefined) => void,
   ): void {
     Request.get(
-      'decoration/h5/department/index',
-      { version: DECORATION_VERSION },
+      HOT_DEPARTMENT_PATH,
+      decorationParams,
       onFailure,
       (data) => onSuccess(JsonUtil.getObjectList(data, HomeHotDepItemEntity.fromJson)),
-      { baseUrl: BaseNetConfig.getH5BaseUrl() },
+      decorationOptions(),
     );
   }
 
-  /** One page of a feed; the user id is the stored user's, so a logged-out reader sends "". */
+  /** One page of a feed. */
   requestHomeArticleList(
     type: string,
     pageNum: number,
     onFailure: OnFailure,
     onSuccess: OnArticlePage,
   ): void {
-    const params = {
-      type,
-      pageSize: String(ARTICLE_PAGE_SIZE),
-      pageNum: String(pageNum),
-      userId: DataUtil.getUserInfo()?.userId ?? '',
-    };
-    Request.get('patient/v3/article/index', params, onFailure, (data) => {
+    Request.get(ARTICLE_PATH, articleParams(type, pageNum), onFailure, (data) => {
       const page = BaseList.fromJson<HomeArticleItemEntity>(data, 'HomeArticleItemEntity');
       // Only -1 ends the feed; a page without the mark is followed by more.
       onSuccess(page, page?.hasNextPage ?? true);

@@ -21,6 +21,9 @@ import type { HomeFeedController } from './HomeFeedController';
  */
 export const FEED_WINDOW_SIZE = 5;
 
+/** Rows drawn in the first pass: what a phone screen shows below the home header, and a few more. */
+export const FEED_FIRST_ROWS = 4;
+
 export type HomeFeedListProps = {
   controller: HomeFeedController;
   /** A first row above the articles. */
@@ -73,6 +76,7 @@ export const HomeFeedList = observer(function HomeFeedList({
       }
       style={styles.list}
       windowSize={FEED_WINDOW_SIZE}
+      initialNumToRender={FEED_FIRST_ROWS}
     />
   );
 });
