@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { pagedListProps } from '../../../../base/refresh/pagedListProps';
 import { RefreshList } from '../../../../base/refresh/RefreshList';
+import { CollapsibleTabList } from '../../../../base/widget/tabs/CollapsibleTabList';
 import type { HomeArticleItemEntity } from '../../net/HomeArticleItemEntity';
-import { CollapsibleFeedList } from './CollapsibleFeedList';
 import { HomeArticleItem } from './HomeArticleItem';
 import type { HomeFeedController } from './HomeFeedController';
 
@@ -47,7 +47,7 @@ export const HomeFeedList = observer(function HomeFeedList({
   return (
     <RefreshList
       testID={`feed-${variant.typeCode}`}
-      ListComponent={CollapsibleFeedList}
+      ListComponent={CollapsibleTabList}
       renderItem={renderItem}
       {...pagedListProps(controller, { stateHeight, extraRow, pullsStateViews: true })}
       style={styles.list}
