@@ -89,3 +89,28 @@ export function postedEntries(requests: readonly Recorded[], url: string): [stri
   expect(request.method).toBe('POST');
   return Object.entries(JSON.parse(request.body) as Record<string, unknown>);
 }
+
+/** An answer of the account service; the message may be left out. */
+export type MidauthAnswer = { status: number; message?: string; data?: unknown };
+
+/**
+ * The account service ("midauth/"), whose answers the tests set by the path under it, and
+ * `sent(path)`: the POST body to that path as ordered entries.
+ */
+export function midauthServer(): RepositoryServer & {
+  answers: Record<string, MidauthAnswer>;
+  sent(path: string): [string, unknown][];
+} {
+  const server = repositoryServer({
+    pathOf: (url) => url.replace(/^\/midauth\//, ''),
+    fillsMessage: true,
+  });
+  return {
+    answers: server.answers as Record<string, MidauthAnswer>,
+    get requests() {
+      return server.requests;
+    },
+    toast: server.toast,
+    sent: (path) => postedEntries(server.requests, `/midauth/${path}`),
+  };
+}

@@ -1,7 +1,11 @@
 import { Platform } from 'react-native';
 
 import { installFakeHost } from '../../../../test/fakeHost';
-import { postedEntries, until, repositoryServer } from '../../../../test/repositoryServer';
+import {
+  midauthServer,
+  type MidauthAnswer as Answer,
+  until,
+} from '../../../../test/repositoryServer';
 import { useFreshStore } from '../../../../test/store';
 import { AppBaseConfig } from '../../../app/AppBaseConfig';
 import { isDialogOpen } from '../../../base/dialog/GetExtension';
@@ -12,15 +16,8 @@ import { UserInfoEntity } from '../../../store/UserInfoEntity';
 import { HomeRepository } from '../../home/net/HomeRepository';
 import { LoginRepository } from './LoginRepository';
 
-type Answer = { status: number; message?: string; data?: unknown };
-
-/** What the stand-in answers, by path under "midauth/". */
-const server = repositoryServer({
-  pathOf: (url) => url.replace(/^\/midauth\//, ''),
-  fillsMessage: true,
-});
-const answers = server.answers as Record<string, Answer>;
-const { toast } = server;
+const server = midauthServer();
+const { answers, toast, sent } = server;
 
 let repository: LoginRepository;
 beforeEach(() => {
@@ -30,11 +27,6 @@ beforeEach(() => {
   Registry.put(HomeRepository, new HomeRepository());
   UserDataInstance.synchronizingRealTimeData(undefined);
 });
-
-/** The first request to `path`, its body as an ordered list of entries. */
-function sent(path: string): [string, unknown][] {
-  return postedEntries(server.requests, `/midauth/${path}`);
-}
 
 const loginAnswer = (fields: Record<string, unknown>): Answer => ({ status: 200, data: fields });
 

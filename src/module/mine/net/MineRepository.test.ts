@@ -1,7 +1,11 @@
 import { Platform } from 'react-native';
 
 import { installFakeHost } from '../../../../test/fakeHost';
-import { postedEntries, until, repositoryServer } from '../../../../test/repositoryServer';
+import {
+  midauthServer,
+  type MidauthAnswer as Answer,
+  until,
+} from '../../../../test/repositoryServer';
 import { useFreshStore } from '../../../../test/store';
 import { isDialogOpen } from '../../../base/dialog/GetExtension';
 import { Registry } from '../../../base/Registry';
@@ -15,15 +19,8 @@ import { HomeRepository } from '../../home/net/HomeRepository';
 import { LoginRepository } from '../../login/net/LoginRepository';
 import { MineRepository } from './MineRepository';
 
-type Answer = { status: number; message?: string; data?: unknown };
-
-/** What the stand-in answers, by path under "midauth/". */
-const server = repositoryServer({
-  pathOf: (url) => url.replace(/^\/midauth\//, ''),
-  fillsMessage: true,
-});
-const answers = server.answers as Record<string, Answer>;
-const { toast } = server;
+const server = midauthServer();
+const { answers, toast, sent } = server;
 
 let repository: MineRepository;
 beforeEach(() => {
@@ -34,10 +31,6 @@ beforeEach(() => {
   Registry.put(HomeRepository, new HomeRepository());
   UserDataInstance.synchronizingRealTimeData(undefined);
 });
-
-function sent(path: string): [string, unknown][] {
-  return postedEntries(server.requests, `/midauth/${path}`);
-}
 
 const record = (fields: Partial<UserInfoEntity>) => Object.assign(new UserInfoEntity(), fields);
 
