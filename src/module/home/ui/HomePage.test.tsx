@@ -37,6 +37,7 @@ import {
 } from '../../../../test/homeTestKit';
 import { homeFeature } from '../index';
 import { HomePage } from './HomePage';
+import { pullDown } from '../../../../test/refreshGestures';
 
 // The native pager has no Jest side; the browser build's JavaScript pager stands in.
 jest.mock('react-native-pager-view', () => require('../../../base/widget/pager/JsPagerView'));
@@ -159,7 +160,7 @@ describe('collapsing header', () => {
     await openHome();
     repository.banners = 'fail';
     repository.hotDepartments = undefined;
-    pull('feed-RECOMMEND');
+    pullDown('feed-RECOMMEND');
     await waitFor(() => expect(repository.bannerCalls).toBe(2));
     expect(repository.hotCalls).toBe(2);
     expect(screen.getByTestId('home-banner')).toBeOnTheScreen();
@@ -236,16 +237,6 @@ describe('message dot', () => {
     expect(screen.queryByTestId('message-dot')).toBeNull();
   });
 });
-
-function pull(testID: string) {
-  fireGestureHandler(getByGestureTestId(refreshPullGestureId(testID)), [
-    { state: State.BEGAN, translationY: 0 },
-    { state: State.ACTIVE, translationY: 10 },
-    { translationY: 150 },
-    { translationY: 300 },
-    { state: State.END, translationY: 300 },
-  ]);
-}
 
 /**
  * Lays the list out taller than the screen and scrolls it to its end, until the list asks for
@@ -333,7 +324,7 @@ describe('the recommended feed', () => {
     const user = userEvent.setup();
     renderHome();
     const title = await screen.findByText(item.title!);
-    pull('feed-RECOMMEND');
+    pullDown('feed-RECOMMEND');
     // The release of the pull lands on the row.
     fireEvent.press(title);
     await user.press(screen.getByRole('button', { name: '关注' }));
@@ -363,12 +354,12 @@ describe('the recommended feed', () => {
     await scrollToEndFor('feed-RECOMMEND', 'RECOMMEND:2');
     await screen.findByText(recommended[19].title!);
     // Only from the top of the list does a pull refresh.
-    pull('feed-RECOMMEND');
+    pullDown('feed-RECOMMEND');
     expect(requested()).toHaveLength(2);
     // Back past the top (on iOS the list starts above 0, by the header's inset).
     scrollTo('feed-RECOMMEND', -5000, 6000);
     await waitFor(() => {
-      pull('feed-RECOMMEND');
+      pullDown('feed-RECOMMEND');
       expect(requested()).toHaveLength(3);
     });
     await waitFor(() => expect(requested()).toEqual(['RECOMMEND:1', 'RECOMMEND:2', 'RECOMMEND:1']));
@@ -402,7 +393,7 @@ describe('the recommended feed', () => {
     renderHome();
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     repository.answerArticles = ({ pageNum }) => pagesOf(recommended)(pageNum);
-    pull('feed-RECOMMEND');
+    pullDown('feed-RECOMMEND');
     expect(await screen.findByText(recommended[0].title!)).toBeOnTheScreen();
     expect(requested()).toEqual(['RECOMMEND:1', 'RECOMMEND:1']);
     expect(screen.queryByText(shown)).toBeNull();
@@ -416,7 +407,7 @@ describe('the recommended feed', () => {
     expect(await screen.findByText('暂无数据')).toBeOnTheScreen();
     scrollTo('feed-RECOMMEND', -5000, 600);
     await waitFor(() => {
-      pull('feed-RECOMMEND');
+      pullDown('feed-RECOMMEND');
       expect(requested()).toEqual(['RECOMMEND:1', 'RECOMMEND:2', 'RECOMMEND:1']);
     });
     expect(await screen.findByText(recommended[0].title!)).toBeOnTheScreen();
@@ -425,12 +416,12 @@ describe('the recommended feed', () => {
   it('ends the pull-down indicator when the reload fails, so the next pull works', async () => {
     await openHome();
     repository.answerArticles = () => 'fail';
-    pull('feed-RECOMMEND');
+    pullDown('feed-RECOMMEND');
     expect(await screen.findByText('系统/服务器错误了')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryAllByLabelText('正在刷新')).toEqual([]));
     repository.answerArticles = ({ pageNum }) => pagesOf(recommended)(pageNum);
     await waitFor(() => {
-      pull('feed-RECOMMEND');
+      pullDown('feed-RECOMMEND');
       expect(requested()).toEqual(['RECOMMEND:1', 'RECOMMEND:1', 'RECOMMEND:1']);
     });
     expect(await screen.findByText(recommended[0].title!)).toBeOnTheScreen();

@@ -7,8 +7,6 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import {
   doctor,
@@ -17,13 +15,13 @@ import {
   pagesOf,
 } from '../../../../../test/doctor/doctorTestKit';
 import { Registry } from '../../../../base/Registry';
-import { refreshPullGestureId } from '../../../../base/refresh/RefreshList';
 import { Routes } from '../../../../routes/Routes';
 import { eventBus } from '../../../../util/eventBus';
 import { EventFn } from '../../../../util/events';
 import { DoctorRepository } from '../../net/DoctorRepository';
 import { DoctorContentTab } from './DoctorContentTab';
 import type { DoctorListFilters } from './DoctorListFilters';
+import { pullDown } from '../../../../../test/refreshGestures';
 
 const LIST = 'doctor-list';
 let repository: FakeDoctorRepository;
@@ -70,16 +68,6 @@ async function scrollToEndFor(page: number) {
     scrollTo(height - 600, height);
     expect(repository.findCalls.map((q) => q.pageNum)).toContain(page);
   });
-}
-
-function pull() {
-  fireGestureHandler(getByGestureTestId(refreshPullGestureId(LIST)), [
-    { state: State.BEGAN, translationY: 0 },
-    { state: State.ACTIVE, translationY: 10 },
-    { translationY: 150 },
-    { translationY: 300 },
-    { state: State.END, translationY: 300 },
-  ]);
 }
 
 describe('the doctor row', () => {
@@ -213,7 +201,7 @@ describe('the list', () => {
     await scrollToEndFor(3);
     await screen.findByText('没有更多数据啦');
     scrollTo(0, 9000);
-    act(() => pull());
+    act(() => pullDown(LIST));
     await waitFor(() => expect(lastQuery()?.pageNum).toBe(1));
     await waitFor(() => expect(screen.queryByText(all[40].name!)).toBeNull());
     expect(screen.queryByText('没有更多数据啦')).toBeNull();
