@@ -1,3 +1,4 @@
+import { fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -12,4 +13,24 @@ export function pullDown(testID: string, distance = 300): void {
     { translationY: distance },
     { state: State.END, translationY: distance },
   ]);
+}
+
+/** The viewport the list tests lay a list out in: a 375 x 600 window. */
+const VIEWPORT = { width: 375, height: 600 };
+
+/**
+ * Lays the list `testID` out in the test viewport with content `height` tall, and scrolls it to
+ * `offset`, as a phone reports both.
+ */
+export function scrollListTo(testID: string, offset: number, height: number): void {
+  const list = screen.getByTestId(testID);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
+  fireEvent(list, 'contentSizeChange', VIEWPORT.width, height);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: VIEWPORT.width, height },
+      layoutMeasurement: VIEWPORT,
+    },
+  });
 }

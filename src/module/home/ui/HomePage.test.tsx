@@ -37,7 +37,7 @@ import {
 } from '../../../../test/homeTestKit';
 import { homeFeature } from '../index';
 import { HomePage } from './HomePage';
-import { pullDown } from '../../../../test/refreshGestures';
+import { pullDown, scrollListTo } from '../../../../test/refreshGestures';
 
 // The native pager has no Jest side; the browser build's JavaScript pager stands in.
 jest.mock('react-native-pager-view', () => require('../../../base/widget/pager/JsPagerView'));
@@ -246,21 +246,8 @@ async function scrollToEndFor(testID: string, page: string) {
   // Each page makes the content taller; the list reports the end once per content height.
   const height = 3000 * (repository.articleCalls.length + 1);
   await waitFor(() => {
-    scrollTo(testID, height - 600, height);
+    scrollListTo(testID, height - 600, height);
     expect(requested()).toContain(page);
-  });
-}
-
-function scrollTo(testID: string, offset: number, height: number) {
-  const list = screen.getByTestId(testID);
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-  fireEvent(list, 'contentSizeChange', 375, height);
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 375, height },
-      layoutMeasurement: { width: 375, height: 600 },
-    },
   });
 }
 
@@ -357,7 +344,7 @@ describe('the recommended feed', () => {
     pullDown('feed-RECOMMEND');
     expect(requested()).toHaveLength(2);
     // Back past the top (on iOS the list starts above 0, by the header's inset).
-    scrollTo('feed-RECOMMEND', -5000, 6000);
+    scrollListTo('feed-RECOMMEND', -5000, 6000);
     await waitFor(() => {
       pullDown('feed-RECOMMEND');
       expect(requested()).toHaveLength(3);
@@ -405,7 +392,7 @@ describe('the recommended feed', () => {
     await openHome();
     await scrollToEndFor('feed-RECOMMEND', 'RECOMMEND:2');
     expect(await screen.findByText('暂无数据')).toBeOnTheScreen();
-    scrollTo('feed-RECOMMEND', -5000, 600);
+    scrollListTo('feed-RECOMMEND', -5000, 600);
     await waitFor(() => {
       pullDown('feed-RECOMMEND');
       expect(requested()).toEqual(['RECOMMEND:1', 'RECOMMEND:2', 'RECOMMEND:1']);
