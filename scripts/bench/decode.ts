@@ -2,11 +2,19 @@
  * Decoding cost of a list page: JSON.parse + JsonConvert against JSON.parse alone and against an
  * equivalent zod schema, all on the same text in the same run. Run with `npm run bench`.
  */
-import { performance } from 'node:perf_hooks';
 import { z } from 'zod';
 
 import { BaseList } from '../../src/net/BaseList';
 import { jsonConvert, type JsonObject } from '../../src/net/json/JsonConvert';
+import {
+  absentable,
+  runDecodeBench,
+  zBool,
+  zDouble,
+  zInt,
+  zPageOf,
+  zString,
+} from './decodeHarness';
 
 // A row like the doctor list's: loosely typed scalars, nested records and lists.
 class BenchService {
@@ -109,31 +117,6 @@ const text = JSON.stringify({
   rows: Array.from({ length: 20 }, (_, i) => row(i)),
 });
 
-// zod with coercions matching the tolerant rules: a bad field falls back to absent, a list with a
-// bad element to an empty list, a record that is not an object to absent.
-const absentable = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
-const zInt = absentable(
-  z.preprocess(
-    (v) => (typeof v === 'string' && v.trim() !== '' ? Number(v) : v),
-    z
-      .number()
-      .refine(Number.isFinite)
-      .transform((n) => Math.trunc(n) || 0),
-  ),
-);
-const zDouble = absentable(
-  z.preprocess((v) => (typeof v === 'string' && v.trim() !== '' ? Number(v) : v), z.number()),
-);
-const zBool = absentable(
-  z.union([
-    z.boolean(),
-    z.number().transform((n) => n === 1),
-    z.string().transform((s) => s === '1' || s === 'true'),
-  ]),
-);
-const zString = absentable(
-  z.union([z.string(), z.number().transform(String), z.boolean().transform(String)]),
-);
 const zService = z.object({
   price: zDouble,
   isOpen: zBool,
@@ -163,28 +146,7 @@ const zRow = z.object({
     .catch([]),
   tags: z.array(zTag).optional().catch([]),
 });
-const zPage = z.object({
-  total: zInt,
-  totalPage: zInt,
-  pageSize: zInt,
-  pageNum: zInt,
-  nextPageNum: zInt,
-  rows: z.array(zRow).optional().catch([]),
-  list: z.array(zRow).optional().catch([]),
-});
-
-let sink = 0;
-const cases: Record<string, () => void> = {
-  'JSON.parse': () => {
-    sink += (JSON.parse(text) as { rows: unknown[] }).rows.length;
-  },
-  JsonConvert: () => {
-    sink += BaseList.fromJson<BenchRow>(JSON.parse(text), 'BenchRow')?.items.length ?? 0;
-  },
-  zod: () => {
-    sink += zPage.parse(JSON.parse(text)).rows?.length ?? 0;
-  },
-};
+const zPage = zPageOf(zRow);
 
 // The decoders must agree before their speed means anything.
 const decoded = BaseList.fromJson<BenchRow>(JSON.parse(text), 'BenchRow');
@@ -193,34 +155,8 @@ if (decoded?.items.length !== 20 || JSON.stringify(decoded.items) !== JSON.strin
   throw new Error('JsonConvert and zod decode the page differently');
 }
 
-function timePerOp(run: () => void, iterations: number): number {
-  const start = performance.now();
-  for (let i = 0; i < iterations; i++) run();
-  return (performance.now() - start) / iterations;
-}
-
-const WARM_UP = 2000;
-const ITERATIONS = 3000;
-const ROUNDS = 7;
-
-for (const run of Object.values(cases)) timePerOp(run, WARM_UP);
-
-// Rounds interleave the cases so drift in machine load hits all of them alike; medians per case.
-const samples: Record<string, number[]> = Object.fromEntries(
-  Object.keys(cases).map((k) => [k, []]),
-);
-for (let round = 0; round < ROUNDS; round++) {
-  for (const [name, run] of Object.entries(cases)) samples[name].push(timePerOp(run, ITERATIONS));
-}
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const micros = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, median(v) * 1000]));
-
-console.log(`page: 20 rows, ${text.length} characters of JSON`);
-for (const [name, us] of Object.entries(micros))
-  console.log(`${name.padEnd(12)} ${us.toFixed(1)} µs`);
-console.log(
-  `JsonConvert/JSON.parse ${(micros.JsonConvert / micros['JSON.parse']).toFixed(2)}x (target ≤ 2)`,
-);
-console.log(`zod/JsonConvert        ${(micros.zod / micros.JsonConvert).toFixed(2)}x (target > 1)`);
-if (sink < 0) console.log(sink);
+runDecodeBench(`page: 20 rows, ${text.length} characters of JSON`, {
+  'JSON.parse': () => (JSON.parse(text) as { rows: unknown[] }).rows.length,
+  JsonConvert: () => BaseList.fromJson<BenchRow>(JSON.parse(text), 'BenchRow')?.items.length ?? 0,
+  zod: () => zPage.parse(JSON.parse(text)).rows?.length ?? 0,
+});

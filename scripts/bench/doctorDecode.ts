@@ -3,12 +3,12 @@
  * records: JSON.parse + JsonConvert against JSON.parse alone and an equivalent zod schema, on the
  * same text in the same run. Run with `npm run bench`.
  */
-import { performance } from 'node:perf_hooks';
 import { z } from 'zod';
 
 import { DoctorInfoEntity } from '../../src/module/doctor/net/DoctorInfoEntity';
 import { registerDoctorEntities } from '../../src/module/doctor/net/registerDoctorEntities';
 import { BaseList } from '../../src/net/BaseList';
+import { absentable, runDecodeBench, zBool, zInt, zPageOf, zString } from './decodeHarness';
 
 registerDoctorEntities();
 
@@ -53,28 +53,6 @@ const text = JSON.stringify({
   list: Array.from({ length: 20 }, (_, i) => doctor(i)),
 });
 
-// zod with coercions matching the tolerant rules: a bad field falls back to absent, a list with a
-// bad element to an empty list, a record that is not an object to absent.
-const absentable = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
-const zInt = absentable(
-  z.preprocess(
-    (v) => (typeof v === 'string' && v.trim() !== '' ? Number(v) : v),
-    z
-      .number()
-      .refine(Number.isFinite)
-      .transform((n) => Math.trunc(n) || 0),
-  ),
-);
-const zBool = absentable(
-  z.union([
-    z.boolean(),
-    z.number().transform((n) => n === 1),
-    z.string().transform((s) => s === '1' || s === 'true'),
-  ]),
-);
-const zString = absentable(
-  z.union([z.string(), z.number().transform(String), z.boolean().transform(String)]),
-);
 const zOpenFirst = z.object({ isOpen: zBool, isFree: zBool, price: zInt });
 const zFreeFirst = z.object({ isFree: zBool, isOpen: zBool, price: zInt });
 const zDoctor = z.object({
@@ -101,29 +79,7 @@ const zDoctor = z.object({
   areasOfExpertise: zString,
   showPrescription: zBool,
 });
-const zPage = z.object({
-  total: zInt,
-  totalPage: zInt,
-  pageSize: zInt,
-  pageNum: zInt,
-  nextPageNum: zInt,
-  rows: z.array(zDoctor).optional().catch([]),
-  list: z.array(zDoctor).optional().catch([]),
-});
-
-let sink = 0;
-const cases: Record<string, () => void> = {
-  'JSON.parse': () => {
-    sink += (JSON.parse(text) as { list: unknown[] }).list.length;
-  },
-  JsonConvert: () => {
-    sink +=
-      BaseList.fromJson<DoctorInfoEntity>(JSON.parse(text), 'DoctorInfoEntity')?.items.length ?? 0;
-  },
-  zod: () => {
-    sink += zPage.parse(JSON.parse(text)).list?.length ?? 0;
-  },
-};
+const zPage = zPageOf(zDoctor);
 
 // The decoders must agree before their speed means anything.
 const decoded = BaseList.fromJson<DoctorInfoEntity>(JSON.parse(text), 'DoctorInfoEntity');
@@ -136,34 +92,9 @@ if (JSON.stringify(ours) !== JSON.stringify(viaZod.list)) {
   throw new Error('JsonConvert and zod decode the doctor page differently');
 }
 
-function timePerOp(run: () => void, iterations: number): number {
-  const start = performance.now();
-  for (let i = 0; i < iterations; i++) run();
-  return (performance.now() - start) / iterations;
-}
-
-const WARM_UP = 2000;
-const ITERATIONS = 3000;
-const ROUNDS = 7;
-
-for (const run of Object.values(cases)) timePerOp(run, WARM_UP);
-
-// Rounds interleave the cases so drift in machine load hits all of them alike; medians per case.
-const samples: Record<string, number[]> = Object.fromEntries(
-  Object.keys(cases).map((k) => [k, []]),
-);
-for (let round = 0; round < ROUNDS; round++) {
-  for (const [name, run] of Object.entries(cases)) samples[name].push(timePerOp(run, ITERATIONS));
-}
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const micros = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, median(v) * 1000]));
-
-console.log(`doctor page: 20 doctors with services, ${text.length} characters of JSON`);
-for (const [name, us] of Object.entries(micros))
-  console.log(`${name.padEnd(12)} ${us.toFixed(1)} µs`);
-console.log(
-  `JsonConvert/JSON.parse ${(micros.JsonConvert / micros['JSON.parse']).toFixed(2)}x (target ≤ 2)`,
-);
-console.log(`zod/JsonConvert        ${(micros.zod / micros.JsonConvert).toFixed(2)}x (target > 1)`);
-if (sink < 0) console.log(sink);
+runDecodeBench(`doctor page: 20 doctors with services, ${text.length} characters of JSON`, {
+  'JSON.parse': () => (JSON.parse(text) as { list: unknown[] }).list.length,
+  JsonConvert: () =>
+    BaseList.fromJson<DoctorInfoEntity>(JSON.parse(text), 'DoctorInfoEntity')?.items.length ?? 0,
+  zod: () => zPage.parse(JSON.parse(text)).list?.length ?? 0,
+});

@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { InjectOptions } from 'fastify';
 
-import { call, startPlatform, type TestPlatform } from '../testing/standInTestKit';
+import { call, platformFor } from '../testing/standInTestKit';
 import { decodeDataValue } from './analytics';
 
 const START = {
@@ -23,15 +23,7 @@ const form = (fields: Record<string, string>) => new URLSearchParams(fields).toS
 
 type Listed = { total: number; list: Record<string, unknown>[] };
 
-let platform: TestPlatform;
-
-beforeEach(async () => {
-  platform = await startPlatform();
-});
-
-afterEach(async () => {
-  await platform.close();
-});
+const platform = platformFor('test');
 
 async function events(query = ''): Promise<Listed> {
   const answer = await call(platform.app, { method: 'GET', url: `/sa/debug/events${query}` });

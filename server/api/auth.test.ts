@@ -12,11 +12,11 @@ import {
   call,
   detail,
   phoneLogin,
+  platformFor,
   post,
   record,
   sendSms,
   startPlatform,
-  type TestPlatform,
 } from '../testing/standInTestKit';
 import { CLIENT_CODE } from './auth';
 
@@ -74,15 +74,7 @@ function vokkoBody(fields: Record<string, unknown>): Record<string, unknown> {
   };
 }
 
-let platform: TestPlatform;
-
-beforeEach(async () => {
-  platform = await startPlatform();
-});
-
-afterEach(async () => {
-  await platform.close();
-});
+const platform = platformFor('test');
 
 describe('SMS codes', () => {
   it.each([

@@ -8,8 +8,7 @@ import {
   type JsonObject,
   type PageOf,
   pathOf,
-  startPlatform,
-  type TestPlatform,
+  platformFor,
 } from '../testing/standInTestKit';
 
 const SEARCH = '/patient/v3/community/communitySearch';
@@ -54,15 +53,7 @@ type SearchBody = {
 
 const TIANANMEN = { latitude: 39.9087, longitude: 116.3975 };
 
-let platform: TestPlatform;
-
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-});
+const platform = platformFor('file');
 
 async function searchPage(body: SearchBody): Promise<PageOf<Community>> {
   return dataOf<PageOf<Community>>(await platform.post(SEARCH, body));

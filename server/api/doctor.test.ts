@@ -8,9 +8,8 @@ import {
   type JsonObject,
   type PageOf,
   pathOf,
-  startPlatform,
+  platformFor,
   TEST_ORIGIN,
-  type TestPlatform,
 } from '../testing/standInTestKit';
 
 const CONDITIONS = '/patient/v3/condition/findCondition';
@@ -107,16 +106,11 @@ const appBody = (fields: Partial<FindBody> = {}): FindBody => ({
   ...fields,
 });
 
-let platform: TestPlatform;
+const platform = platformFor('file');
 let conditions: Conditions;
 
 beforeAll(async () => {
-  platform = await startPlatform();
   conditions = dataOf<Conditions>(await platform.get(CONDITIONS));
-});
-
-afterAll(async () => {
-  await platform.close();
 });
 
 async function findPage(

@@ -8,9 +8,8 @@ import {
   type JsonObject,
   type PageOf,
   pathOf,
-  startPlatform,
+  platformFor,
   TEST_ORIGIN,
-  type TestPlatform,
 } from '../testing/standInTestKit';
 import { FEED_TYPES } from './home';
 
@@ -55,15 +54,7 @@ type Article = {
   professionLevel: string;
 };
 
-let platform: TestPlatform;
-
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-});
+const platform = platformFor('file');
 
 /** The query the app sends for one feed page. */
 function feedUrl(type: string, pageNum: number, extra = ''): string {

@@ -4,21 +4,13 @@ import {
   dataOf,
   type Json,
   pathOf,
+  platformFor,
   startPlatform,
   TEST_HOST,
-  type TestPlatform,
 } from '../testing/standInTestKit';
 import { escapeXml, imageCatalog, IMAGE_KINDS, renderImage, SVG_TYPE } from './images';
 
-let platform: TestPlatform;
-
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-afterAll(async () => {
-  await platform.close();
-});
+const platform = platformFor('file');
 
 /** The first answer of every content endpoint, as the app asks for them. */
 async function everyAnswer(): Promise<Json[]> {

@@ -6,11 +6,10 @@ import {
   detail,
   okData,
   phoneLogin,
+  platformFor,
   post,
   record,
   sendSms,
-  startPlatform,
-  type TestPlatform,
 } from '../testing/standInTestKit';
 import { CLIENT_CODE } from './auth';
 
@@ -30,15 +29,7 @@ const ENDPOINTS = [
   CLOSE,
 ];
 
-let platform: TestPlatform;
-
-beforeEach(async () => {
-  platform = await startPlatform();
-});
-
-afterEach(async () => {
-  await platform.close();
-});
+const platform = platformFor('test');
 
 describe('login needed', () => {
   it.each(ENDPOINTS)('%s answers 401 without, with an expired and after logout', async (url) => {

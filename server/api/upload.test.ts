@@ -5,10 +5,9 @@ import {
   detail,
   okData,
   phoneLogin,
+  platformFor,
   post,
   record,
-  startPlatform,
-  type TestPlatform,
 } from '../testing/standInTestKit';
 
 const UPLOAD = '/opentool/basic/file/uploadImg';
@@ -49,15 +48,7 @@ function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, st
 
 const image = (bytes: Buffer): Part => ({ field: 'image', filename: '1717214400000.jpg', bytes });
 
-let platform: TestPlatform;
-
-beforeEach(async () => {
-  platform = await startPlatform();
-});
-
-afterEach(async () => {
-  await platform.close();
-});
+const platform = platformFor('test');
 
 async function upload(parts: Part[], token?: string) {
   const { payload, headers } = multipart(parts);

@@ -94,6 +94,31 @@ export async function startPlatform(options: Partial<ServerOptions> = {}): Promi
   };
 }
 
+/**
+ * A platform started before each test (`'test'`) or once for the file (`'file'`) and closed
+ * after; the object answers for whichever is current. Call it at the top of the test file.
+ */
+export function platformFor(
+  scope: 'test' | 'file',
+  options: Partial<ServerOptions> = {},
+): TestPlatform {
+  let current: TestPlatform | undefined;
+  const [before, after] = scope === 'test' ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  before(async () => {
+    current = await startPlatform(options);
+  });
+  after(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return new Proxy({} as TestPlatform, {
+    get(_target, key) {
+      if (!current) throw new Error('the platform starts before the first test');
+      return Reflect.get(current, key);
+    },
+  });
+}
+
 /** Both login headers the app sends. */
 export function authHeaders(token: string | undefined): Record<string, string> {
   return token === undefined

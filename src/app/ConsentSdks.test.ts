@@ -1,6 +1,7 @@
 import { XgPush } from '../third/push/XgPush';
 import { UpgradeConfig } from '../upgrade/UpgradeConfig';
-import { NotificationPermission } from '../util/NotificationPermission';
+import type { PermissionState } from '../util/PermissionTypes';
+import { PermissionUtil } from '../util/PermissionUtil';
 import { ConsentSdks } from './ConsentSdks';
 
 jest.mock('../util/log', () => ({ debugLog: jest.fn(), isDevBuild: () => true }));
@@ -17,7 +18,12 @@ describe('ConsentSdks', () => {
     ['blocked', 0],
     ['unavailable', 0],
   ] as const)('with the permission %s starts push %i times', async (status, starts) => {
-    jest.spyOn(NotificationPermission, 'request').mockResolvedValue(status);
+    PermissionUtil.setService({
+      check: async () => status as PermissionState,
+      request: async () => status as PermissionState,
+      openAppSettings: async () => {},
+      openNotificationSettings: async () => {},
+    });
     ConsentSdks.checkNotificationPermission();
     await settle();
     expect(start).toHaveBeenCalledTimes(starts);

@@ -1,6 +1,6 @@
 import { XgPush } from '../third/push/XgPush';
 import { UpgradeConfig } from '../upgrade/UpgradeConfig';
-import { NotificationPermission } from '../util/NotificationPermission';
+import { PermissionUtil } from '../util/PermissionUtil';
 import { LocationConsent } from '../third/location/LocationConsent';
 import { debugLog } from '../util/log';
 
@@ -11,7 +11,7 @@ import { debugLog } from '../util/log';
 export const ConsentSdks = {
   /** Checks (and asks for) the notification permission; once allowed, push starts. Not awaited. */
   checkNotificationPermission(): void {
-    NotificationPermission.checkPermissionNotification(() => XgPush.initPlatformState()).catch(
+    PermissionUtil.checkPermissionNotification(() => XgPush.initPlatformState()).catch(
       (error: unknown) => debugLog(`notification permission check failed: ${String(error)}`),
     );
   },

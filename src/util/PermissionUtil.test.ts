@@ -80,6 +80,33 @@ describe('the checks', () => {
     expect(onGranted).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => unknown]>([
+    [
+      'throws',
+      () => {
+        throw new Error('no SDK');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('no SDK'))],
+  ])('a push start that %s still counts as allowed and does not reject', async (_how, start) => {
+    fakeService('granted', 'granted');
+    await expect(PermissionUtil.checkPermissionNotification(start)).resolves.toBe(true);
+  });
+
+  it('waits for the push start before it answers', async () => {
+    fakeService('granted', 'granted');
+    let started = false;
+    const start = () =>
+      new Promise<void>((resolve) => setTimeout(() => ((started = true), resolve()), 5));
+    await PermissionUtil.checkPermissionNotification(start);
+    expect(started).toBe(true);
+  });
+
+  it('an answer the app does not know counts as refused', async () => {
+    fakeService('maybe' as PermissionState, 'maybe' as PermissionState);
+    expect(await PermissionUtil.checkPermissionNotification(jest.fn())).toBe(false);
+  });
+
   it('a service that fails counts as refused', async () => {
     const service = fakeService('granted', 'granted');
     service.check.mockRejectedValue(new Error('no module'));

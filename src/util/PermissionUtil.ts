@@ -46,11 +46,20 @@ export const PermissionUtil = {
   checkPermissionPhotos: () => checkPermission('photos'),
   checkPermissionCamera: () => checkPermission('camera'),
   checkPermissionStorage: () => checkPermission('storage'),
-  /** `onGranted` runs before the result, as the push set-up must start first. */
-  async checkPermissionNotification(onGranted?: () => void): Promise<boolean> {
+  /**
+   * Asks as needed; when allowed, runs `onGranted` (the push start) before the result, as the
+   * push set-up must start first. A refusal shows no dialog. Never rejects: a failing start
+   * still counts as allowed.
+   */
+  async checkPermissionNotification(onGranted?: () => unknown): Promise<boolean> {
     const allowed = await checkPermission('notification');
-    if (allowed) onGranted?.();
-    return allowed;
+    if (!allowed) return false;
+    try {
+      await onGranted?.();
+    } catch (error) {
+      debugLog(`notification start failed: ${error instanceof Error ? error.name : 'error'}`);
+    }
+    return true;
   },
 
   /** The notification permission's status, without asking. */

@@ -1,17 +1,11 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { FlatList, type FlatListProps, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Refresh } from './Refresh';
 import { RefreshController } from './RefreshController';
 import { RefreshExt } from './RefreshExt';
-import {
-  REFRESH_RESULT_MS,
-  RefreshList,
-  type RefreshListProps,
-  refreshPullGestureId,
-} from './RefreshList';
+import { REFRESH_RESULT_MS, RefreshList, type RefreshListProps } from './RefreshList';
+import { pullDown } from '../../../test/refreshGestures';
 
 // Reanimated drives the header, so these tests run on real timers and wait for what they see.
 
@@ -59,23 +53,12 @@ function scrollTo(offset: number, contentHeight: number) {
   });
 }
 
-/** Drags the list down by `distance` and lets go. */
-function pullDown(distance: number, testID = 'articles') {
-  fireGestureHandler(getByGestureTestId(refreshPullGestureId(testID)), [
-    { state: State.BEGAN, translationY: 0 },
-    { state: State.ACTIVE, translationY: 10 },
-    { translationY: distance / 2 },
-    { translationY: distance },
-    { state: State.END, translationY: distance },
-  ]);
-}
-
 describe('pull to refresh', () => {
   it('refreshes on a long pull, shows the result, then closes the header', async () => {
     const { controller, onRefresh } = renderList();
     expect(screen.getByText('上拉刷新')).toBeOnTheScreen();
 
-    pullDown(200);
+    pullDown('articles', 200);
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
     expect(await screen.findByRole('progressbar', { name: '正在刷新' })).toBeOnTheScreen();
 
@@ -89,7 +72,7 @@ describe('pull to refresh', () => {
 
   it('shows "刷新失败" when the refresh fails', async () => {
     const { controller, onRefresh } = renderList();
-    pullDown(200);
+    pullDown('articles', 200);
     await waitFor(() => expect(onRefresh).toHaveBeenCalled());
     act(() => controller.refreshFailed());
     expect(await screen.findByText('刷新失败')).toBeOnTheScreen();
@@ -97,7 +80,7 @@ describe('pull to refresh', () => {
 
   it('does not refresh on a short pull', async () => {
     const { controller, onRefresh } = renderList();
-    pullDown(60);
+    pullDown('articles', 60);
     await waitFor(() => expect(screen.getByText('上拉刷新')).toBeOnTheScreen());
     expect(onRefresh).not.toHaveBeenCalled();
     expect(controller.headerStatus).toBe('idle');
@@ -107,7 +90,7 @@ describe('pull to refresh', () => {
     const { onRefresh } = renderList();
     layOut(10);
     scrollTo(300, 10 * ROW);
-    pullDown(200);
+    pullDown('articles', 200);
     await waitFor(() => expect(screen.getByText('上拉刷新')).toBeOnTheScreen());
     expect(onRefresh).not.toHaveBeenCalled();
   });
@@ -117,7 +100,7 @@ describe('pull to refresh', () => {
     render(
       <RefreshList testID="articles" controller={controller} data={rows} renderItem={() => null} />,
     );
-    pullDown(200);
+    pullDown('articles', 200);
     await waitFor(() => expect(controller.headerStatus).toBe('idle'));
   });
 
@@ -139,7 +122,7 @@ describe('pull to refresh', () => {
     const { onRefresh } = renderList({ ListComponent: TabList });
     expect(seen).toHaveBeenCalled();
     expect(screen.getByText('文章 1')).toBeOnTheScreen();
-    pullDown(200);
+    pullDown('articles', 200);
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
   });
 });
@@ -188,7 +171,7 @@ describe('load more', () => {
   it('shows "没有更多数据啦" after a refresh that has no more pages, and loads no more', async () => {
     const { controller, onRefresh, onLoading } = renderList();
     layOut(10);
-    pullDown(200);
+    pullDown('articles', 200);
     await waitFor(() => expect(onRefresh).toHaveBeenCalled());
 
     act(() => RefreshExt.showSuccess(controller, Refresh.pull, false));
@@ -205,7 +188,7 @@ describe('load more', () => {
     scrollTo(10 * ROW - VIEWPORT + 60, 10 * ROW + 60);
     expect(onLoading).toHaveBeenCalledTimes(1);
     scrollTo(0, 10 * ROW + 60);
-    pullDown(200);
+    pullDown('articles', 200);
     await waitFor(() => expect(screen.getByText('上拉刷新')).toBeOnTheScreen());
     expect(onRefresh).not.toHaveBeenCalled();
   });

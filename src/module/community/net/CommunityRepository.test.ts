@@ -1,53 +1,23 @@
 import * as fc from 'fast-check';
 
-import { json, startLocalServer } from '../../../../test/localServer';
+import { outcome, repositoryServer } from '../../../../test/repositoryServer';
 import { useFreshStore } from '../../../../test/store';
-import { BaseNetConfig } from '../../../net/BaseNetConfig';
 import type { BaseList } from '../../../net/BaseList';
-import { registerEntities } from '../../../app/registerEntities';
-import { ToastUtil } from '../../../util/ToastUtil';
 import { CommunityBrandDataEntity } from './CommunityBrandDataEntity';
 import { CommunityRepository, coordinateText } from './CommunityRepository';
 import { CommunitySearchDataEntity } from './CommunitySearchDataEntity';
 import { CommunitySortType } from './CommunitySortType';
 
-type Server = Awaited<ReturnType<typeof startLocalServer>>;
-
-let server: Server;
-let answers: Record<string, unknown> = {};
-const toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+const server = repositoryServer();
+const { answers, toast } = server;
 const repository = new CommunityRepository();
 
 const SEARCH = '/patient/v3/community/communitySearch';
 const FITMENT = '/patient/v3/community/getCommunityFitment';
 
-beforeAll(async () => {
-  registerEntities();
-  server = await startLocalServer((req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
-    json(res, 200, answers[path] ?? { status: 200, message: '', data: {} });
-  });
-  jest.spyOn(BaseNetConfig, 'getDomain').mockReturnValue(server.url);
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
   useFreshStore();
-  answers = {};
-  server.requests.length = 0;
-  toast.mockClear();
 });
-
-type Outcome<T> = { ok: true; value: T } | { ok: false; code: number };
-
-function outcome<T>(run: (fail: (code: number) => void, done: (value: T) => void) => void) {
-  return new Promise<Outcome<T>>((resolve) =>
-    run(
-      (code) => resolve({ ok: false, code }),
-      (value) => resolve({ ok: true, value }),
-    ),
-  );
-}
 
 function search(
   page: number,

@@ -2,11 +2,9 @@ import { Image } from 'expo-image';
 
 import { decorative } from '../../../res/decorative';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination, type PaginationDotStyle } from 'react-native-reanimated-carousel';
 
+import { BannerCarousel } from '../../../base/widget/BannerCarousel';
 import { lazyValue } from '../../../res/lazyTable';
 import { NetImage } from '../../../res/NetImage';
 import { pt, sw } from '../../../res/ScreenUtil';
@@ -18,22 +16,12 @@ import type {
 } from '../net/CommunityBrandDataEntity';
 import { type CommunityController, CommunityHeaderHeights } from './CommunityController';
 
-export const BANNER_INTERVAL_MS = 3000;
-const BANNER_TRANSITION_MS = 300;
 const BANNER_HEIGHT = 100;
 const BRAND_COLUMNS = 3;
 const BRAND_ASPECT = 1.3;
 
 const articlePlaceholder: number = require('../../../../assets/-home/home_article_placeholder.png');
 const arrowRight: number = require('../../../../assets/-comm/comm_arrow_right.png');
-
-const dotStyle: PaginationDotStyle = {
-  width: 8,
-  height: 8,
-  borderRadius: 4,
-  backgroundColor: 'rgba(255, 255, 255, 0.5)',
-};
-const activeDotStyle: PaginationDotStyle = { ...dotStyle, backgroundColor: '#FFFFFF' };
 
 export type CommunityHeaderProps = {
   controller: CommunityController;
@@ -115,55 +103,19 @@ function CommunityBanner({
   onOpen: (url: string | undefined) => void;
 }) {
   const styles = getStyles();
-  const progress = useSharedValue(0);
-  const data = useMemo(() => [...banners], [banners]);
-  const [current, setCurrent] = useState(0);
-  const width = sw() - pt(30);
-  const height = pt(BANNER_HEIGHT);
   return (
     <View style={styles.bannerBox}>
-      <View
-        style={[styles.banner, { width, height }]}
-        accessibilityLabel="社区广告"
-        accessibilityValue={{ min: 1, max: banners.length, now: current + 1 }}
-      >
-        <Carousel
-          testID="community-banner"
-          data={data}
-          loop
-          autoplay={banners.length > 1}
-          autoplayInterval={BANNER_INTERVAL_MS}
-          animation={{ type: 'timing', duration: BANNER_TRANSITION_MS }}
-          progress={progress}
-          onSnapToItem={setCurrent}
-          style={{ width, height }}
-          renderItem={({ item, index }) => (
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={`社区广告 ${index + 1}`}
-              onPress={() => onOpen(item.linkUrl)}
-              style={{ width, height }}
-            >
-              {item.imageUrl ? (
-                <Image
-                  {...decorative}
-                  source={{ uri: item.imageUrl }}
-                  style={{ width, height }}
-                  contentFit="fill"
-                  transition={BANNER_TRANSITION_MS}
-                />
-              ) : null}
-            </Pressable>
-          )}
-        />
-        <Pagination
-          count={banners.length}
-          progress={progress}
-          containerStyle={styles.dots}
-          dotStyle={dotStyle}
-          activeDotStyle={activeDotStyle}
-        />
-      </View>
+      <BannerCarousel
+        testID="community-banner"
+        label="社区广告"
+        banners={banners}
+        imageUrl={(banner) => banner.imageUrl}
+        onPress={(banner) => onOpen(banner.linkUrl)}
+        width={sw() - pt(30)}
+        height={pt(BANNER_HEIGHT)}
+        radius={6}
+        dotBottom={pt(8)}
+      />
     </View>
   );
 }
@@ -227,8 +179,6 @@ const getStyles = lazyValue(() =>
       height: pt(CommunityHeaderHeights.withBanner - CommunityHeaderHeights.withoutBanner),
       alignItems: 'center',
     },
-    banner: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#F0EDFC' },
-    dots: { position: 'absolute', bottom: pt(8), alignSelf: 'center', gap: 6 },
     grid: {
       height: pt(CommunityHeaderHeights.brandGrid),
       flexDirection: 'row',

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 
 import { decorative } from '../../../res/decorative';
-import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTapWithoutDrag } from '../../../base/refresh/ListTapGuard';
 import { DividerStyle } from '../../../res/DividerStyle';
 import { lazyValue } from '../../../res/lazyTable';
 import { NetImage } from '../../../res/NetImage';
@@ -154,36 +154,6 @@ export function CommunityItem({ community, showDistance, onOpen }: CommunityItem
       ) : null}
     </Pressable>
   );
-}
-
-/** Farther than this between press and release is a drag (a pull or a scroll), not a tap. */
-const TAP_SLOP = 10;
-
-/**
- * A press that ends where it began. A browser hands the row the release of a pull-down or a
- * drag with the mouse as a press; a phone cancels it, and so does this.
- */
-function useTapWithoutDrag(onTap: () => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const at = (event: GestureResponderEvent) => ({
-    x: event.nativeEvent.pageX,
-    y: event.nativeEvent.pageY,
-  });
-  return {
-    onPressIn: (event: GestureResponderEvent) => {
-      start.current = at(event);
-    },
-    onPress: (event: GestureResponderEvent) => {
-      const from = start.current;
-      const to = at(event);
-      start.current = null;
-      const moved =
-        from !== null &&
-        Number.isFinite(to.x + to.y) &&
-        Math.hypot(to.x - from.x, to.y - from.y) > TAP_SLOP;
-      if (!moved) onTap();
-    },
-  };
 }
 
 const STARS = [0, 1, 2, 3, 4];

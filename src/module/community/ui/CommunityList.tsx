@@ -1,14 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { LoadState } from '../../../base/controller/BasePageController';
-import { EmptyView, ErrorView, ListLoadingView } from '../../../base/page/LoadStateViews';
-import {
-  CustomRefreshHeader,
-  REFRESH_HEADER_HEIGHT,
-} from '../../../base/refresh/CustomRefreshHeader';
-import type { RefreshController } from '../../../base/refresh/RefreshController';
+import { pagedListProps } from '../../../base/refresh/pagedListProps';
 import { RefreshList } from '../../../base/refresh/RefreshList';
 import type { CommunitySearchDataEntity } from '../net/CommunitySearchDataEntity';
 import { CollapsibleCommunityList } from './CollapsibleCommunityList';
@@ -44,36 +39,20 @@ export const CommunityList = observer(function CommunityList({
     ),
     [isDistance, onOpen],
   );
-  let stateView: ReactElement | null = null;
-  if (!isListShown) {
-    stateView =
-      controller.loadState === LoadState.CONTENT && noLocation ? (
-        <NoLocationView onRelocate={onRelocate ?? noop} />
-      ) : (
-        <StateView controller={controller} />
-      );
-  }
   return (
     <RefreshList
       testID={`community-list-${controller.sortType}`}
-      controller={controller.refreshController}
       ListComponent={CollapsibleCommunityList}
-      data={isListShown ? controller.communities : []}
-      keyExtractor={keyOf}
       renderItem={renderItem}
-      onRefresh={isListShown ? controller.onRefresh : undefined}
-      onLoading={isListShown ? controller.onLoading : undefined}
-      ListHeaderComponent={
-        isListShown ? (
-          <>
-            <PullIndicator controller={controller.refreshController} />
-            {isDistance && onRelocate ? <RelocateBar onRelocate={onRelocate} /> : null}
-          </>
-        ) : null
-      }
-      ListEmptyComponent={
-        stateView ? <View style={{ height: stateHeight }}>{stateView}</View> : null
-      }
+      {...pagedListProps(controller, {
+        stateHeight,
+        isListShown,
+        extraRow: isDistance && onRelocate ? <RelocateBar onRelocate={onRelocate} /> : null,
+        stateView:
+          controller.loadState === LoadState.CONTENT && noLocation ? (
+            <NoLocationView onRelocate={onRelocate ?? noop} />
+          ) : null,
+      })}
       contentContainerStyle={styles.content}
       style={styles.list}
     />
@@ -82,51 +61,7 @@ export const CommunityList = observer(function CommunityList({
 
 function noop(): void {}
 
-function keyOf(community: CommunitySearchDataEntity, index: number): string {
-  return community.id ? `${community.id}-${index}` : String(index);
-}
-
-/** The pull-down header just above the first row (the list's own sits under the header). */
-const PullIndicator = observer(function PullIndicator({
-  controller,
-}: {
-  controller: RefreshController;
-}) {
-  return (
-    <View style={styles.pullAnchor}>
-      <View style={styles.pull}>
-        <CustomRefreshHeader status={controller.headerStatus} />
-      </View>
-    </View>
-  );
-});
-
-const StateView = observer(function StateView({
-  controller,
-}: {
-  controller: CommunityListController;
-}) {
-  switch (controller.loadState) {
-    case LoadState.LOADING:
-      return <ListLoadingView />;
-    case LoadState.ERROR:
-      return <ErrorView text={controller.errorText} onRetry={() => controller.retryRequest()} />;
-    default:
-      return <EmptyView text={controller.emptyText} />;
-  }
-});
-
 const styles = StyleSheet.create({
   list: { backgroundColor: '#F7F7F7' },
   content: { paddingBottom: 15 },
-  pullAnchor: { height: 0, zIndex: 1 },
-  pull: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: REFRESH_HEADER_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -7,8 +7,6 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
 
 import {
@@ -22,7 +20,6 @@ import {
 } from '../../../../test/communityTestKit';
 import { useFreshStore } from '../../../../test/store';
 import * as GetExtension from '../../../base/dialog/GetExtension';
-import { refreshPullGestureId } from '../../../base/refresh/RefreshList';
 import { Registry } from '../../../base/Registry';
 import { registerEntities } from '../../../app/registerEntities';
 import { CommApi } from '../../../net/CommApi';
@@ -32,6 +29,7 @@ import { ToastUtil } from '../../../util/ToastUtil';
 import { CommunityRepository } from '../net/CommunityRepository';
 import { CommunityController } from './CommunityController';
 import { CommunityPage } from './CommunityPage';
+import { pullDown } from '../../../../test/refreshGestures';
 
 // The native pager has no Jest side; the browser build's JavaScript pager stands in.
 jest.mock('react-native-pager-view', () => require('../../../base/widget/pager/JsPagerView'));
@@ -97,16 +95,6 @@ async function deliver(latitude: number | null, longitude: number | null, locTyp
   });
 }
 
-function pull(testID: string) {
-  fireGestureHandler(getByGestureTestId(refreshPullGestureId(testID)), [
-    { state: State.BEGAN, translationY: 0 },
-    { state: State.ACTIVE, translationY: 10 },
-    { translationY: 150 },
-    { translationY: 300 },
-    { state: State.END, translationY: 300 },
-  ]);
-}
-
 describe('first show', () => {
   it('loads the decoration and "人气优先", and locates only after the agreement', async () => {
     await open();
@@ -159,7 +147,7 @@ describe('collapsing header', () => {
     repository.brand = decoration({ communitylist: featured });
     await open();
     repository.brand = 'fail';
-    pull('community-list-5');
+    pullDown('community-list-5');
     await waitFor(() => expect(repository.brandCalls).toBe(2));
     expect(screen.getByText('阳光社区')).toBeOnTheScreen();
   });
@@ -325,7 +313,7 @@ describe('lists', () => {
 
   it('pulling a list down reloads page 1 and the decoration', async () => {
     await open();
-    pull('community-list-5');
+    pullDown('community-list-5');
     await waitFor(() => expect(repository.brandCalls).toBe(2));
     expect(calls()).toEqual(['5:1:-', '5:1:-']);
   });

@@ -11,6 +11,7 @@ import { CommApi } from '../../../net/CommApi';
 import { pt } from '../../../res/ScreenUtil';
 import { Routes } from '../../../routes/Routes';
 import { homeSearchIcon, SearchBarView } from '../../../base/widget/SearchBarView';
+import { HeaderSyncContext } from '../../../base/widget/tabs/HeaderSync';
 import { CommunityController, communityTabTitles } from './CommunityController';
 import { CommunityHeader } from './CommunityHeader';
 import {
@@ -19,7 +20,6 @@ import {
   CommunitySentimentTab,
 } from './CommunityListTabs';
 import { COMMUNITY_TAB_BAR_HEIGHT, CommunityTabBar } from './CommunityTabBar';
-import { ListHeaderSyncContext } from './ListHeaderSync';
 
 export const communityMessageLabels = { triggerModule: '消息', triggerAction: '找社区' } as const;
 
@@ -76,7 +76,7 @@ export const CommunityPage = observer(function CommunityPage() {
         onSearch={communityActions.search}
       />
       <View style={styles.body} onLayout={onBodyLayout}>
-        <ListHeaderSyncContext.Provider value={headerCollapse}>
+        <HeaderSyncContext.Provider value={headerCollapse}>
           <Tabs.Container
             renderHeader={renderHeader}
             headerHeight={headerHeight}
@@ -107,7 +107,7 @@ export const CommunityPage = observer(function CommunityPage() {
               />
             </Tabs.Tab>
           </Tabs.Container>
-        </ListHeaderSyncContext.Provider>
+        </HeaderSyncContext.Provider>
       </View>
     </View>
   );

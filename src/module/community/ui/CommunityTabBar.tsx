@@ -1,20 +1,20 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type TabBarProps, useHeaderMeasurements } from 'react-native-collapsible-tab-view';
-import Animated, {
-  interpolate,
-  useAnimatedReaction,
-  useAnimatedStyle,
-} from 'react-native-reanimated';
 
+import { useNoteHeaderOnTabChange } from '../../../base/widget/tabs/HeaderSync';
+import {
+  TabIndicatorLine,
+  TabTitle,
+  useIndicatorStyle,
+} from '../../../base/widget/tabs/TabBarParts';
 import { indicatorRect, underlineIndicator } from '../../../res/MyUnderlineTabIndicator';
 import { pt } from '../../../res/ScreenUtil';
-import { TextStyles } from '../../../res/TextStyles';
-import { useListHeaderSync } from './ListHeaderSync';
 
 export const COMMUNITY_TAB_BAR_HEIGHT = 42;
 const INDICATOR_THICKNESS = 4;
 const INDICATOR_WIDTH = 46;
+const titleSlop = { top: 1, bottom: 1 };
 
 export type CommunityTabBarProps = TabBarProps & { selectedIndex: number };
 
@@ -27,15 +27,7 @@ export function CommunityTabBar({
 }: CommunityTabBarProps) {
   const [barWidth, setBarWidth] = useState(0);
   const { top: headerTop } = useHeaderMeasurements();
-  const headerSync = useListHeaderSync();
-  // As a change of list begins, note the header's collapse for a list shown the first time.
-  useAnimatedReaction(
-    () => !Number.isInteger(indexDecimal.get()),
-    (isChanging, wasChanging) => {
-      if (isChanging && wasChanging === false) headerSync?.set(-headerTop.get());
-    },
-    [headerSync, headerTop],
-  );
+  useNoteHeaderOnTabChange(indexDecimal, headerTop);
   const indicator = underlineIndicator('#664AE1', INDICATOR_THICKNESS, pt(INDICATOR_WIDTH));
   const itemWidth = tabNames.length > 0 ? barWidth / tabNames.length : 0;
   const lefts = tabNames.map(
@@ -50,17 +42,7 @@ export function CommunityTabBar({
         indicator,
       ).left,
   );
-  const lineStyle = useAnimatedStyle(() => {
-    const position =
-      lefts.length > 1
-        ? interpolate(
-            indexDecimal.get(),
-            lefts.map((_, i) => i),
-            lefts,
-          )
-        : (lefts[0] ?? 0);
-    return { transform: [{ translateX: position }] };
-  }, [lefts]);
+  const lineStyle = useIndicatorStyle(indexDecimal, lefts);
 
   return (
     <View
@@ -71,37 +53,18 @@ export function CommunityTabBar({
       {tabNames.map((name, index) => {
         const selected = index === selectedIndex;
         return (
-          <Pressable
+          <TabTitle
             key={name}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            accessibilityLabel={name}
+            name={name}
+            selected={selected}
             onPress={() => onTabPress(name)}
             style={styles.item}
             // The bar is 42 high; the touch area reaches 44.
-            hitSlop={{ top: 1, bottom: 1 }}
-          >
-            <Text style={[TextStyles.style_333333_16, selected ? styles.selected : styles.normal]}>
-              {name}
-            </Text>
-          </Pressable>
+            hitSlop={titleSlop}
+          />
         );
       })}
-      {barWidth > 0 ? (
-        <Animated.View
-          pointerEvents="none"
-          style={[
-            styles.line,
-            {
-              width: indicator.width,
-              height: indicator.thickness,
-              backgroundColor: indicator.color,
-            },
-            lineStyle,
-          ]}
-        />
-      ) : null}
+      {barWidth > 0 ? <TabIndicatorLine indicator={indicator} lineStyle={lineStyle} /> : null}
     </View>
   );
 }
@@ -109,7 +72,4 @@ export function CommunityTabBar({
 const styles = StyleSheet.create({
   bar: { height: COMMUNITY_TAB_BAR_HEIGHT, backgroundColor: '#FFFFFF', flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  selected: { fontWeight: '600' },
-  normal: { color: '#666666' },
-  line: { position: 'absolute', left: 0, bottom: 0, borderRadius: INDICATOR_THICKNESS / 2 },
 });

@@ -1,25 +1,19 @@
 import * as fc from 'fast-check';
 
-import { json, startLocalServer } from '../../../../test/localServer';
+import { outcome, repositoryServer } from '../../../../test/repositoryServer';
 import { useFreshStore } from '../../../../test/store';
 import { Registry } from '../../../base/Registry';
-import { BaseNetConfig } from '../../../net/BaseNetConfig';
-import { registerEntities } from '../../../app/registerEntities';
 import { PrefKeys } from '../../../store/PrefKeys';
 import { PreferenceStore } from '../../../store/PreferenceStore';
 import { UserDataInstance } from '../../../store/UserDataInstance';
 import { UserInfoEntity } from '../../../store/UserInfoEntity';
-import { ToastUtil } from '../../../util/ToastUtil';
 import { DoctorDepConfig } from './DoctorDepConfig';
 import { DoctorFindConditionEntity } from './DoctorFindConditionEntity';
 import { DoctorInfoEntity } from './DoctorInfoEntity';
 import { DoctorRepository, type FindDoctorQuery } from './DoctorRepository';
 
-type Server = Awaited<ReturnType<typeof startLocalServer>>;
-
-let server: Server;
-let answers: Record<string, unknown> = {};
-const toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+const server = repositoryServer();
+const { answers, toast } = server;
 const repository = new DoctorRepository();
 
 const FIND = '/patient/v3/doctor/v2/findDoctor';
@@ -48,36 +42,12 @@ const CONDITIONS_DATA = {
   ],
 };
 
-beforeAll(async () => {
-  registerEntities();
-  server = await startLocalServer((req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
-    json(res, 200, answers[path] ?? { status: 200, message: '', data: {} });
-  });
-  jest.spyOn(BaseNetConfig, 'getDomain').mockReturnValue(server.url);
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
   useFreshStore();
   UserDataInstance.synchronizingRealTimeData(undefined);
   Registry.put(DoctorRepository, repository);
   DoctorDepConfig.conditionItem = undefined;
-  answers = {};
-  server.requests.length = 0;
-  toast.mockClear();
 });
-
-type Outcome<T> = { ok: true; value: T } | { ok: false; code: number };
-
-function outcome<T>(run: (fail: (code: number) => void, done: (value: T) => void) => void) {
-  return new Promise<Outcome<T>>((resolve) =>
-    run(
-      (code) => resolve({ ok: false, code }),
-      (value) => resolve({ ok: true, value }),
-    ),
-  );
-}
 
 const emptyQuery: FindDoctorQuery = {
   pageNum: 1,

@@ -2,11 +2,9 @@ import { Image } from 'expo-image';
 
 import { decorative } from '../../../res/decorative';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination, type PaginationDotStyle } from 'react-native-reanimated-carousel';
 
+import { BannerCarousel } from '../../../base/widget/BannerCarousel';
 import { lazyValue } from '../../../res/lazyTable';
 import { NetImage } from '../../../res/NetImage';
 import { pt, sw } from '../../../res/ScreenUtil';
@@ -16,17 +14,7 @@ import type { DoctorPageFitmentEntity } from '../net/DoctorPageFitmentEntity';
 import type { DoctorController } from './DoctorController';
 import { doctorFeatures } from './doctorFeatures';
 
-export const BANNER_INTERVAL_MS = 3000;
-export const BANNER_TRANSITION_MS = 300;
 const articlePlaceholder: number = require('../../../../assets/-home/home_article_placeholder.png');
-
-const dotStyle: PaginationDotStyle = {
-  width: 6,
-  height: 6,
-  borderRadius: 3,
-  backgroundColor: 'rgba(255, 255, 255, 0.5)',
-};
-const activeDotStyle: PaginationDotStyle = { ...dotStyle, backgroundColor: '#FFFFFF' };
 
 export type DoctorHeaderProps = {
   controller: DoctorController;
@@ -126,55 +114,19 @@ function DoctorBanner({
   onLink: (url: string | undefined) => void;
 }) {
   const styles = getStyles();
-  const progress = useSharedValue(0);
-  const data = useMemo(() => [...banners], [banners]);
-  const [current, setCurrent] = useState(0);
-  const width = sw() - pt(32);
-  const height = 100;
   return (
     <View style={styles.bannerBox}>
-      <View
-        style={[styles.banner, { width, height }]}
-        accessibilityLabel="广告"
-        accessibilityValue={{ min: 1, max: banners.length, now: current + 1 }}
-      >
-        <Carousel
-          testID="doctor-banner"
-          data={data}
-          loop
-          autoplay={banners.length > 1}
-          autoplayInterval={BANNER_INTERVAL_MS}
-          animation={{ type: 'timing', duration: BANNER_TRANSITION_MS }}
-          progress={progress}
-          onSnapToItem={setCurrent}
-          style={{ width, height }}
-          renderItem={({ item, index }) => (
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={`广告 ${index + 1}`}
-              onPress={() => onLink(item.linkUrl)}
-              style={{ width, height }}
-            >
-              {item.imageUrl ? (
-                <Image
-                  {...decorative}
-                  source={{ uri: item.imageUrl }}
-                  style={{ width, height }}
-                  contentFit="fill"
-                  transition={BANNER_TRANSITION_MS}
-                />
-              ) : null}
-            </Pressable>
-          )}
-        />
-        <Pagination
-          count={banners.length}
-          progress={progress}
-          containerStyle={styles.dots}
-          dotStyle={dotStyle}
-          activeDotStyle={activeDotStyle}
-        />
-      </View>
+      <BannerCarousel
+        testID="doctor-banner"
+        label="广告"
+        banners={banners}
+        imageUrl={(banner) => banner.imageUrl}
+        onPress={(banner) => onLink(banner.linkUrl)}
+        width={sw() - pt(32)}
+        height={100}
+        radius={pt(8)}
+        dotSize={6}
+      />
     </View>
   );
 }
@@ -209,7 +161,5 @@ const getStyles = lazyValue(() =>
     tileIcon: { width: 40, height: 31 },
     tileTitle: { marginTop: 8 },
     bannerBox: { height: 130, alignItems: 'center', paddingTop: 10 },
-    banner: { borderRadius: pt(8), overflow: 'hidden', backgroundColor: '#F0EDFC' },
-    dots: { position: 'absolute', bottom: 8, alignSelf: 'center', gap: 6 },
   }),
 );

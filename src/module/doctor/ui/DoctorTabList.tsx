@@ -1,14 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
-import type {
-  FlatList,
-  FlatListProps,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-} from 'react-native';
-import { Tabs, useCurrentTabScrollY } from 'react-native-collapsible-tab-view';
-import { useAnimatedReaction } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { FlatList, FlatListProps } from 'react-native';
+import { Tabs } from 'react-native-collapsible-tab-view';
 
+import { useTabScrollReport } from '../../../base/widget/tabs/CollapsibleTabList';
 import type { DoctorInfoEntity } from '../net/DoctorInfoEntity';
 
 /** How long the header takes to collapse when a menu or the chooser opens. */
@@ -24,30 +18,14 @@ export const TabCollapseContext = createContext<Map<number, Collapse> | undefine
 export const TabIndexContext = createContext(0);
 
 /**
- * A collapsible tab's list for the doctor list. The tab view takes the list's scroll events for
- * the header, so its position is handed on to the refresh list from the tab view's own value;
- * the tab also tells the page how to collapse the header from here.
+ * A collapsible tab's list for the doctor list, which also tells the page how to collapse the
+ * header from here.
  */
 export function DoctorTabList({ onScroll, ...props }: FlatListProps<DoctorInfoEntity>) {
-  const scrollY = useCurrentTabScrollY();
+  const scrollY = useTabScrollReport(onScroll);
   const list = useRef<FlatList<DoctorInfoEntity>>(null);
   const collapses = useContext(TabCollapseContext);
   const index = useContext(TabIndexContext);
-
-  const report = useCallback(
-    (y: number) => {
-      const event = { nativeEvent: { contentOffset: { x: 0, y } } };
-      onScroll?.(event as NativeSyntheticEvent<NativeScrollEvent>);
-    },
-    [onScroll],
-  );
-  useAnimatedReaction(
-    () => scrollY.get(),
-    (y, previous) => {
-      if (y !== previous) scheduleOnRN(report, y);
-    },
-    [report],
-  );
 
   useEffect(() => {
     if (!collapses) return;

@@ -1,54 +1,22 @@
 import * as fc from 'fast-check';
 
-import { json, startLocalServer } from '../../../../test/localServer';
+import { outcome, repositoryServer } from '../../../../test/repositoryServer';
 import { useFreshStore } from '../../../../test/store';
-import { BaseNetConfig } from '../../../net/BaseNetConfig';
 import type { BaseList } from '../../../net/BaseList';
-import { registerEntities } from '../../../app/registerEntities';
-import { ToastUtil } from '../../../util/ToastUtil';
 import { logIn, logOut } from '../../../../test/homeTestKit';
 import type { BannerItemDataEntity } from './BannerItemDataEntity';
 import { HomeArticleItemEntity } from './HomeArticleItemEntity';
 import type { HomeHotDepItemEntity } from './HomeHotDepItemEntity';
 import { HomeRepository } from './HomeRepository';
 
-type Server = Awaited<ReturnType<typeof startLocalServer>>;
-
-let server: Server;
-/** The envelope the server answers with, by path. */
-let answers: Record<string, unknown> = {};
-const toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+const server = repositoryServer();
+const { answers, toast } = server;
 const repository = new HomeRepository();
-
-beforeAll(async () => {
-  registerEntities();
-  server = await startLocalServer((req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
-    json(res, 200, answers[path] ?? { status: 200, message: '', data: {} });
-  });
-  jest.spyOn(BaseNetConfig, 'getDomain').mockReturnValue(server.url);
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   useFreshStore();
   logOut();
-  answers = {};
-  server.requests.length = 0;
-  toast.mockClear();
 });
-
-type Outcome<T> = { ok: true; value: T } | { ok: false; code: number };
-
-/** Runs one operation and waits for whichever callback it calls. */
-function outcome<T>(run: (fail: (code: number) => void, done: (value: T) => void) => void) {
-  return new Promise<Outcome<T>>((resolve) =>
-    run(
-      (code) => resolve({ ok: false, code }),
-      (value) => resolve({ ok: true, value }),
-    ),
-  );
-}
 
 function articlePage(type = 'RECOMMEND', pageNum = 1) {
   return outcome<[BaseList<HomeArticleItemEntity> | undefined, boolean]>((fail, done) =>

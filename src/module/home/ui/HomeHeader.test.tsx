@@ -5,7 +5,8 @@ import { Registry } from '../../../base/Registry';
 import { HomeRepository } from '../net/HomeRepository';
 import { banner, FakeHomeRepository } from '../../../../test/homeTestKit';
 import { HomeController } from './HomeController';
-import { BANNER_INTERVAL_MS, BANNER_TRANSITION_MS, HomeHeader } from './HomeHeader';
+import { BANNER_INTERVAL_MS, BANNER_TRANSITION_MS } from '../../../base/widget/BannerCarousel';
+import { HomeHeader } from './HomeHeader';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,35 +1,22 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
-import type { PaginationDotStyle } from 'react-native-reanimated-carousel';
 
+import { BannerCarousel } from '../../../base/widget/BannerCarousel';
 import { lazyValue } from '../../../res/lazyTable';
 import { NetImage } from '../../../res/NetImage';
 import { pt, sw } from '../../../res/ScreenUtil';
 import { TextStyles } from '../../../res/TextStyles';
 import type { BannerItemDataEntity } from '../net/BannerItemDataEntity';
 import type { HomeHotDepItemEntity } from '../net/HomeHotDepItemEntity';
-import { Carousel, Pagination } from './BannerCarousel';
 import { HeaderHeights, type HomeController, HOT_TILES_PER_ROW } from './HomeController';
 import { type HomeShortcutIndex, homeShortcuts } from './homeShortcuts';
 import { decorative } from '../../../res/decorative';
 
-export const BANNER_INTERVAL_MS = 3000;
-export const BANNER_TRANSITION_MS = 300;
 const TILE_ASPECT = 1.07;
 // The card's slot is the grid plus 56: a gap above, the card's padding, and a gap below.
 const CARD_MARGIN_TOP = 14;
 const CARD_PADDING = 10;
-
-const dotStyle: PaginationDotStyle = {
-  width: 8,
-  height: 8,
-  borderRadius: 4,
-  backgroundColor: 'rgba(255, 255, 255, 0.5)',
-};
-const activeDotStyle: PaginationDotStyle = { ...dotStyle, backgroundColor: '#FFFFFF' };
 
 export type HomeHeaderProps = {
   controller: HomeController;
@@ -90,58 +77,25 @@ function HomeBanner({
   onBanner: (banner: BannerItemDataEntity) => void;
 }) {
   const styles = getStyles();
-  const progress = useSharedValue(0);
-  const data = useMemo(() => [...banners], [banners]);
-  // Told to assistive technology: which slide shows.
-  const [current, setCurrent] = useState(0);
-  const width = sw() - pt(32);
-  const height = pt(100);
   return (
     <View style={styles.bannerBox}>
-      <View
-        style={[styles.banner, { width, height }]}
-        accessibilityLabel="广告"
-        accessibilityValue={{ min: 1, max: banners.length, now: current + 1 }}
-      >
-        <Carousel
-          testID="home-banner"
-          data={data}
-          loop
-          autoplay={banners.length > 1}
-          autoplayInterval={BANNER_INTERVAL_MS}
-          animation={{ type: 'timing', duration: BANNER_TRANSITION_MS }}
-          progress={progress}
-          onSnapToItem={setCurrent}
-          style={{ width, height }}
-          renderItem={({ item, index }) => (
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={`广告 ${index + 1}`}
-              onPress={() => onBanner(item)}
-              style={{ width, height }}
-            >
-              {item.pictureUrl ? (
-                <Image
-                  {...decorative}
-                  source={{ uri: item.pictureUrl }}
-                  style={{ width, height }}
-                  contentFit="fill"
-                  transition={BANNER_TRANSITION_MS}
-                />
-              ) : null}
-            </Pressable>
-          )}
-        />
-        <Pagination
-          count={banners.length}
-          progress={progress}
-          containerStyle={styles.dots}
-          dotStyle={dotStyle}
-          activeDotStyle={activeDotStyle}
-        />
-      </View>
+      <BannerCarousel
+        testID="home-banner"
+        label="广告"
+        banners={banners}
+        imageUrl={bannerImage}
+        onPress={onBanner}
+        width={sw() - pt(32)}
+        height={pt(100)}
+        radius={pt(8)}
+        dotBottom={pt(8)}
+      />
     </View>
   );
+}
+
+function bannerImage(banner: BannerItemDataEntity): string | undefined {
+  return banner.pictureUrl;
 }
 
 function HotDepartmentCard({
@@ -215,8 +169,6 @@ const getStyles = lazyValue(() =>
     shortcutIcon: { width: 60, height: 60 },
     shortcutTitle: { marginTop: 4 },
     bannerBox: { height: HeaderHeights.withBanner - HeaderHeights.shortcuts, alignItems: 'center' },
-    banner: { borderRadius: pt(8), overflow: 'hidden', backgroundColor: '#F0EDFC' },
-    dots: { position: 'absolute', bottom: pt(8), alignSelf: 'center', gap: 6 },
     card: {
       marginTop: CARD_MARGIN_TOP,
       paddingVertical: CARD_PADDING,

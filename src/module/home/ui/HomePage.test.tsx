@@ -37,6 +37,7 @@ import {
 } from '../../../../test/homeTestKit';
 import { homeFeature } from '../index';
 import { HomePage } from './HomePage';
+import { pullDown, scrollListTo } from '../../../../test/refreshGestures';
 
 // The native pager has no Jest side; the browser build's JavaScript pager stands in.
 jest.mock('react-native-pager-view', () => require('../../../base/widget/pager/JsPagerView'));
@@ -159,7 +160,7 @@ describe('collapsing header', () => {
     await openHome();
     repository.banners = 'fail';
     repository.hotDepartments = undefined;
-    pull('feed-RECOMMEND');
+    pullDown('feed-RECOMMEND');
     await waitFor(() => expect(repository.bannerCalls).toBe(2));
     expect(repository.hotCalls).toBe(2);
     expect(screen.getByTestId('home-banner')).toBeOnTheScreen();
@@ -237,16 +238,6 @@ describe('message dot', () => {
   });
 });
 
-function pull(testID: string) {
-  fireGestureHandler(getByGestureTestId(refreshPullGestureId(testID)), [
-    { state: State.BEGAN, translationY: 0 },
-    { state: State.ACTIVE, translationY: 10 },
-    { translationY: 150 },
-    { translationY: 300 },
-    { state: State.END, translationY: 300 },
-  ]);
-}
-
 /**
  * Lays the list out taller than the screen and scrolls it to its end, until the list asks for
  * `page` (it settles which rows it holds in batches of its own before it reports the end).
@@ -255,21 +246,8 @@ async function scrollToEndFor(testID: string, page: string) {
   // Each page makes the content taller; the list reports the end once per content height.
   const height = 3000 * (repository.articleCalls.length + 1);
   await waitFor(() => {
-    scrollTo(testID, height - 600, height);
+    scrollListTo(testID, height - 600, height);
     expect(requested()).toContain(page);
-  });
-}
-
-function scrollTo(testID: string, offset: number, height: number) {
-  const list = screen.getByTestId(testID);
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-  fireEvent(list, 'contentSizeChange', 375, height);
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 375, height },
-      layoutMeasurement: { width: 375, height: 600 },
-    },
   });
 }
 
@@ -333,7 +311,7 @@ describe('the recommended feed', () => {
     const user = userEvent.setup();
     renderHome();
     const title = await screen.findByText(item.title!);
-    pull('feed-RECOMMEND');
+    pullDown('feed-RECOMMEND');
     // The release of the pull lands on the row.
     fireEvent.press(title);
     await user.press(screen.getByRole('button', { name: '关注' }));
@@ -363,12 +341,12 @@ describe('the recommended feed', () => {
     await scrollToEndFor('feed-RECOMMEND', 'RECOMMEND:2');
     await screen.findByText(recommended[19].title!);
     // Only from the top of the list does a pull refresh.
-    pull('feed-RECOMMEND');
+    pullDown('feed-RECOMMEND');
     expect(requested()).toHaveLength(2);
     // Back past the top (on iOS the list starts above 0, by the header's inset).
-    scrollTo('feed-RECOMMEND', -5000, 6000);
+    scrollListTo('feed-RECOMMEND', -5000, 6000);
     await waitFor(() => {
-      pull('feed-RECOMMEND');
+      pullDown('feed-RECOMMEND');
       expect(requested()).toHaveLength(3);
     });
     await waitFor(() => expect(requested()).toEqual(['RECOMMEND:1', 'RECOMMEND:2', 'RECOMMEND:1']));
@@ -402,7 +380,7 @@ describe('the recommended feed', () => {
     renderHome();
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     repository.answerArticles = ({ pageNum }) => pagesOf(recommended)(pageNum);
-    pull('feed-RECOMMEND');
+    pullDown('feed-RECOMMEND');
     expect(await screen.findByText(recommended[0].title!)).toBeOnTheScreen();
     expect(requested()).toEqual(['RECOMMEND:1', 'RECOMMEND:1']);
     expect(screen.queryByText(shown)).toBeNull();
@@ -414,9 +392,9 @@ describe('the recommended feed', () => {
     await openHome();
     await scrollToEndFor('feed-RECOMMEND', 'RECOMMEND:2');
     expect(await screen.findByText('暂无数据')).toBeOnTheScreen();
-    scrollTo('feed-RECOMMEND', -5000, 600);
+    scrollListTo('feed-RECOMMEND', -5000, 600);
     await waitFor(() => {
-      pull('feed-RECOMMEND');
+      pullDown('feed-RECOMMEND');
       expect(requested()).toEqual(['RECOMMEND:1', 'RECOMMEND:2', 'RECOMMEND:1']);
     });
     expect(await screen.findByText(recommended[0].title!)).toBeOnTheScreen();
@@ -425,12 +403,12 @@ describe('the recommended feed', () => {
   it('ends the pull-down indicator when the reload fails, so the next pull works', async () => {
     await openHome();
     repository.answerArticles = () => 'fail';
-    pull('feed-RECOMMEND');
+    pullDown('feed-RECOMMEND');
     expect(await screen.findByText('系统/服务器错误了')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryAllByLabelText('正在刷新')).toEqual([]));
     repository.answerArticles = ({ pageNum }) => pagesOf(recommended)(pageNum);
     await waitFor(() => {
-      pull('feed-RECOMMEND');
+      pullDown('feed-RECOMMEND');
       expect(requested()).toEqual(['RECOMMEND:1', 'RECOMMEND:1', 'RECOMMEND:1']);
     });
     expect(await screen.findByText(recommended[0].title!)).toBeOnTheScreen();

@@ -10,6 +10,7 @@ import { HomeController } from './HomeController';
 import { HomeHeader } from './HomeHeader';
 import { HomeTabBar, tabBarHeight } from './HomeTabBar';
 import { SearchBarView, homeSearchIcon } from '../../../base/widget/SearchBarView';
+import { HeaderSyncContext } from '../../../base/widget/tabs/HeaderSync';
 import {
   HomeAnalysisTab,
   HomeDiaryTab,
@@ -17,7 +18,6 @@ import {
   HomeRecommedTab,
   HomeSubscribeTab,
 } from './feed/HomeFeedTabs';
-import { FeedHeaderSyncContext } from './feed/FeedHeaderSync';
 import { feedTitles, INITIAL_FEED_INDEX } from './feed/feedVariants';
 
 /** The load-state views of a feed are never shorter than this. */
@@ -69,7 +69,7 @@ export const HomePage = observer(function HomePage() {
         onSearch={() => controller.openSearch()}
       />
       <View style={styles.body} onLayout={onBodyLayout}>
-        <FeedHeaderSyncContext.Provider value={headerCollapse}>
+        <HeaderSyncContext.Provider value={headerCollapse}>
           <Tabs.Container
             renderHeader={renderHeader}
             headerHeight={headerHeight}
@@ -94,7 +94,7 @@ export const HomePage = observer(function HomePage() {
               );
             })}
           </Tabs.Container>
-        </FeedHeaderSyncContext.Provider>
+        </HeaderSyncContext.Provider>
       </View>
     </View>
   );

@@ -2,24 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { type TabBarProps, useHeaderMeasurements } from 'react-native-collapsible-tab-view';
-import Animated, {
-  interpolate,
-  useAnimatedReaction,
-  useAnimatedStyle,
-} from 'react-native-reanimated';
 
+import { useNoteHeaderOnTabChange } from '../../../base/widget/tabs/HeaderSync';
+import {
+  TabIndicatorLine,
+  TabTitle,
+  useIndicatorStyle,
+} from '../../../base/widget/tabs/TabBarParts';
 import { indicatorRect, underlineIndicator } from '../../../res/MyUnderlineTabIndicator';
 import { pt } from '../../../res/ScreenUtil';
-import { TextStyles } from '../../../res/TextStyles';
-import { useFeedHeaderSync } from './feed/FeedHeaderSync';
 
 export const TAB_BAR_HEIGHT = 42;
 const TITLE_SIZE = 16;
@@ -60,16 +57,7 @@ export const HomeTabBar = observer(function HomeTabBar({
   );
   const scroller = useRef<ScrollView>(null);
   const { top: headerTop } = useHeaderMeasurements();
-  const headerSync = useFeedHeaderSync();
-
-  // As a change of feed begins (the position leaves a whole page), note the header's collapse.
-  useAnimatedReaction(
-    () => !Number.isInteger(indexDecimal.get()),
-    (isChanging, wasChanging) => {
-      if (isChanging && wasChanging === false) headerSync?.set(-headerTop.get());
-    },
-    [headerSync, headerTop],
-  );
+  useNoteHeaderOnTabChange(indexDecimal, headerTop);
   const [barWidth, setBarWidth] = useState(0);
   const { fontScale } = useWindowDimensions();
   const indicator = underlineIndicator('#664AE1', INDICATOR_THICKNESS, pt(20));
@@ -83,17 +71,7 @@ export const HomeTabBar = observer(function HomeTabBar({
       : 0,
   );
 
-  const lineStyle = useAnimatedStyle(() => {
-    const position =
-      lefts.length > 1
-        ? interpolate(
-            indexDecimal.get(),
-            lefts.map((_, i) => i),
-            lefts,
-          )
-        : (lefts[0] ?? 0);
-    return { transform: [{ translateX: position }] };
-  }, [lefts]);
+  const lineStyle = useIndicatorStyle(indexDecimal, lefts);
 
   // Keeps the selected title in view, centred where the bar can scroll that far.
   useEffect(() => {
@@ -129,38 +107,17 @@ export const HomeTabBar = observer(function HomeTabBar({
         {tabNames.map((name, index) => {
           const selected = index === selectedIndex;
           return (
-            <Pressable
+            <TabTitle
               key={name}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              accessibilityLabel={name}
+              name={name}
+              selected={selected}
               onPress={() => onTabPress(name)}
               onLayout={onItemLayout(index)}
               style={styles.item}
-            >
-              <Text
-                style={[TextStyles.style_333333_16, selected ? styles.selected : styles.normal]}
-              >
-                {name}
-              </Text>
-            </Pressable>
+            />
           );
         })}
-        {measured ? (
-          <Animated.View
-            pointerEvents="none"
-            style={[
-              styles.line,
-              {
-                width: indicator.width,
-                height: indicator.thickness,
-                backgroundColor: indicator.color,
-              },
-              lineStyle,
-            ]}
-          />
-        ) : null}
+        {measured ? <TabIndicatorLine indicator={indicator} lineStyle={lineStyle} /> : null}
       </ScrollView>
     </View>
   );
@@ -170,12 +127,4 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF' },
   content: { alignItems: 'stretch', paddingLeft: 4 },
   item: { paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
-  selected: { fontWeight: '600' },
-  normal: { color: '#666666' },
-  line: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    borderRadius: INDICATOR_THICKNESS / 2,
-  },
 });

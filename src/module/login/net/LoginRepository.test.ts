@@ -1,38 +1,23 @@
 import { Platform } from 'react-native';
 
 import { installFakeHost } from '../../../../test/fakeHost';
-import { json, startLocalServer } from '../../../../test/localServer';
+import {
+  midauthServer,
+  type MidauthAnswer as Answer,
+  until,
+} from '../../../../test/repositoryServer';
 import { useFreshStore } from '../../../../test/store';
 import { AppBaseConfig } from '../../../app/AppBaseConfig';
 import { isDialogOpen } from '../../../base/dialog/GetExtension';
 import { Registry } from '../../../base/Registry';
-import { BaseNetConfig } from '../../../net/BaseNetConfig';
-import { registerEntities } from '../../../app/registerEntities';
 import { DataUtil } from '../../../store/DataUtil';
 import { UserDataInstance } from '../../../store/UserDataInstance';
 import { UserInfoEntity } from '../../../store/UserInfoEntity';
-import { ToastUtil } from '../../../util/ToastUtil';
 import { HomeRepository } from '../../home/net/HomeRepository';
 import { LoginRepository } from './LoginRepository';
 
-type Server = Awaited<ReturnType<typeof startLocalServer>>;
-type Answer = { status: number; message?: string; data?: unknown };
-
-let server: Server;
-/** What the stand-in answers, by path under "midauth/". */
-let answers: Record<string, Answer> = {};
-const toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-
-beforeAll(async () => {
-  registerEntities();
-  server = await startLocalServer((req, res) => {
-    const path = req.url.replace(/^\/midauth\//, '');
-    const answer = answers[path] ?? { status: 200, message: '', data: {} };
-    json(res, 200, { message: '', ...answer });
-  });
-  jest.spyOn(BaseNetConfig, 'getDomain').mockReturnValue(server.url);
-});
-afterAll(() => server.close());
+const server = midauthServer();
+const { answers, toast, sent } = server;
 
 let repository: LoginRepository;
 beforeEach(() => {
@@ -41,23 +26,7 @@ beforeEach(() => {
   repository = Registry.put(LoginRepository, new LoginRepository());
   Registry.put(HomeRepository, new HomeRepository());
   UserDataInstance.synchronizingRealTimeData(undefined);
-  answers = {};
-  server.requests.length = 0;
-  toast.mockClear();
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i++) await new Promise((r) => setTimeout(r, 1));
-  if (!condition()) throw new Error('the request did not finish');
-}
-
-/** The first request to `path`, its body as an ordered list of entries. */
-function sent(path: string): [string, unknown][] {
-  const request = server.requests.find((r) => r.url === `/midauth/${path}`);
-  if (!request) throw new Error(`nothing was sent to ${path}`);
-  expect(request.method).toBe('POST');
-  return Object.entries(JSON.parse(request.body) as Record<string, unknown>);
-}
 
 const loginAnswer = (fields: Record<string, unknown>): Answer => ({ status: 200, data: fields });
 

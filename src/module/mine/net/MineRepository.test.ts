@@ -1,40 +1,26 @@
 import { Platform } from 'react-native';
 
 import { installFakeHost } from '../../../../test/fakeHost';
-import { json, startLocalServer } from '../../../../test/localServer';
+import {
+  midauthServer,
+  type MidauthAnswer as Answer,
+  until,
+} from '../../../../test/repositoryServer';
 import { useFreshStore } from '../../../../test/store';
 import { isDialogOpen } from '../../../base/dialog/GetExtension';
 import { Registry } from '../../../base/Registry';
-import { BaseNetConfig } from '../../../net/BaseNetConfig';
-import { registerEntities } from '../../../app/registerEntities';
 import { DataUtil } from '../../../store/DataUtil';
 import { PrefKeys } from '../../../store/PrefKeys';
 import { PreferenceStore } from '../../../store/PreferenceStore';
 import { UserDataInstance } from '../../../store/UserDataInstance';
 import { UserInfoEntity } from '../../../store/UserInfoEntity';
 import { MessageCount } from '../../../util/MessageCount';
-import { ToastUtil } from '../../../util/ToastUtil';
 import { HomeRepository } from '../../home/net/HomeRepository';
 import { LoginRepository } from '../../login/net/LoginRepository';
 import { MineRepository } from './MineRepository';
 
-type Server = Awaited<ReturnType<typeof startLocalServer>>;
-type Answer = { status: number; message?: string; data?: unknown };
-
-let server: Server;
-let answers: Record<string, Answer> = {};
-const toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-
-beforeAll(async () => {
-  registerEntities();
-  server = await startLocalServer((req, res) => {
-    const path = req.url.replace(/^\/midauth\//, '');
-    const answer = answers[path] ?? { status: 200, message: '', data: {} };
-    json(res, 200, { message: '', ...answer });
-  });
-  jest.spyOn(BaseNetConfig, 'getDomain').mockReturnValue(server.url);
-});
-afterAll(() => server.close());
+const server = midauthServer();
+const { answers, toast, sent } = server;
 
 let repository: MineRepository;
 beforeEach(() => {
@@ -44,22 +30,7 @@ beforeEach(() => {
   Registry.put(LoginRepository, new LoginRepository());
   Registry.put(HomeRepository, new HomeRepository());
   UserDataInstance.synchronizingRealTimeData(undefined);
-  answers = {};
-  server.requests.length = 0;
-  toast.mockClear();
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i++) await new Promise((r) => setTimeout(r, 1));
-  if (!condition()) throw new Error('the request did not finish');
-}
-
-function sent(path: string): [string, unknown][] {
-  const request = server.requests.find((r) => r.url === `/midauth/${path}`);
-  if (!request) throw new Error(`nothing was sent to ${path}`);
-  expect(request.method).toBe('POST');
-  return Object.entries(JSON.parse(request.body) as Record<string, unknown>);
-}
 
 const record = (fields: Partial<UserInfoEntity>) => Object.assign(new UserInfoEntity(), fields);
 

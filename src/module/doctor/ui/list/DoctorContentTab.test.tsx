@@ -1,14 +1,4 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  userEvent,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import {
   doctor,
@@ -17,13 +7,13 @@ import {
   pagesOf,
 } from '../../../../../test/doctor/doctorTestKit';
 import { Registry } from '../../../../base/Registry';
-import { refreshPullGestureId } from '../../../../base/refresh/RefreshList';
 import { Routes } from '../../../../routes/Routes';
 import { eventBus } from '../../../../util/eventBus';
 import { EventFn } from '../../../../util/events';
 import { DoctorRepository } from '../../net/DoctorRepository';
 import { DoctorContentTab } from './DoctorContentTab';
 import type { DoctorListFilters } from './DoctorListFilters';
+import { pullDown, scrollListTo } from '../../../../../test/refreshGestures';
 
 const LIST = 'doctor-list';
 let repository: FakeDoctorRepository;
@@ -51,35 +41,12 @@ function show(filters: DoctorListFilters = { depId: '100' }, retry = jest.fn()) 
 
 const lastQuery = () => repository.findCalls.at(-1);
 
-function scrollTo(offset: number, height: number) {
-  const list = screen.getByTestId(LIST);
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-  fireEvent(list, 'contentSizeChange', 375, height);
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 375, height },
-      layoutMeasurement: { width: 375, height: 600 },
-    },
-  });
-}
-
 async function scrollToEndFor(page: number) {
   await waitFor(() => {
     const height = 3000 * (repository.findCalls.length + 1);
-    scrollTo(height - 600, height);
+    scrollListTo(LIST, height - 600, height);
     expect(repository.findCalls.map((q) => q.pageNum)).toContain(page);
   });
-}
-
-function pull() {
-  fireGestureHandler(getByGestureTestId(refreshPullGestureId(LIST)), [
-    { state: State.BEGAN, translationY: 0 },
-    { state: State.ACTIVE, translationY: 10 },
-    { translationY: 150 },
-    { translationY: 300 },
-    { state: State.END, translationY: 300 },
-  ]);
 }
 
 describe('the doctor row', () => {
@@ -212,8 +179,8 @@ describe('the list', () => {
     await screen.findByText(all[20].name!);
     await scrollToEndFor(3);
     await screen.findByText('没有更多数据啦');
-    scrollTo(0, 9000);
-    act(() => pull());
+    scrollListTo(LIST, 0, 9000);
+    act(() => pullDown(LIST));
     await waitFor(() => expect(lastQuery()?.pageNum).toBe(1));
     await waitFor(() => expect(screen.queryByText(all[40].name!)).toBeNull());
     expect(screen.queryByText('没有更多数据啦')).toBeNull();

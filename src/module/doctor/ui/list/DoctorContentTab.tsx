@@ -1,14 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactElement, useCallback, useEffect, useState } from 'react';
-import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { FlatList, type FlatListProps, StyleSheet } from 'react-native';
 
-import { LoadState } from '../../../../base/controller/BasePageController';
-import { EmptyView, ErrorView, ListLoadingView } from '../../../../base/page/LoadStateViews';
-import {
-  CustomRefreshHeader,
-  REFRESH_HEADER_HEIGHT,
-} from '../../../../base/refresh/CustomRefreshHeader';
-import type { RefreshController } from '../../../../base/refresh/RefreshController';
+import { pagedListProps } from '../../../../base/refresh/pagedListProps';
 import { RefreshList } from '../../../../base/refresh/RefreshList';
 import type { DoctorInfoEntity } from '../../net/DoctorInfoEntity';
 import { DoctorContentTabController } from './DoctorContentTabController';
@@ -46,21 +40,12 @@ export const DoctorContentTab = observer(function DoctorContentTab({
     ({ item }: { item: DoctorInfoEntity }) => <DoctorInfoItem doctor={item} onOpen={onOpen} />,
     [onOpen],
   );
-  const shown = controller.isListShown;
   return (
     <RefreshList
       testID={testID}
-      controller={controller.refreshController}
       ListComponent={ListComponent}
-      data={shown ? controller.doctors : []}
-      keyExtractor={keyOf}
       renderItem={renderItem}
-      onRefresh={shown ? controller.onRefresh : undefined}
-      onLoading={shown ? controller.onLoading : undefined}
-      ListHeaderComponent={
-        shown ? <PullIndicator controller={controller.refreshController} /> : null
-      }
-      ListEmptyComponent={shown ? null : <StateView controller={controller} height={stateHeight} />}
+      {...pagedListProps(controller, { stateHeight })}
       style={styles.list}
     />
   );
@@ -93,59 +78,6 @@ function useTabController(
   return controller;
 }
 
-function keyOf(doctor: DoctorInfoEntity, index: number): string {
-  return doctor.id ? `${doctor.id}-${index}` : String(index);
-}
-
-/**
- * The pull-down header drawn just above the first row: the refresh list's own header sits at
- * the top of the tab, under the collapsing header, where it cannot be seen.
- */
-const PullIndicator = observer(function PullIndicator({
-  controller,
-}: {
-  controller: RefreshController;
-}) {
-  return (
-    <View style={styles.pullAnchor}>
-      <View style={styles.pull}>
-        <CustomRefreshHeader status={controller.headerStatus} />
-      </View>
-    </View>
-  );
-});
-
-const StateView = observer(function StateView({
-  controller,
-  height,
-}: {
-  controller: DoctorContentTabController;
-  height: number;
-}) {
-  let view: ReactElement;
-  switch (controller.loadState) {
-    case LoadState.LOADING:
-      view = <ListLoadingView />;
-      break;
-    case LoadState.ERROR:
-      view = <ErrorView text={controller.errorText} onRetry={() => controller.retryRequest()} />;
-      break;
-    default:
-      view = <EmptyView text={controller.emptyText} />;
-  }
-  return <View style={{ height }}>{view}</View>;
-});
-
 const styles = StyleSheet.create({
   list: { backgroundColor: '#FFFFFF' },
-  pullAnchor: { height: 0, zIndex: 1 },
-  pull: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: REFRESH_HEADER_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

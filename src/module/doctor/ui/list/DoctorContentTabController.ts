@@ -1,9 +1,7 @@
-import { action, actionBound, computed, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
-import { BasePageController, LoadState } from '../../../../base/controller/BasePageController';
+import { PagedListController } from '../../../../base/controller/PagedListController';
 import { Refresh, type RefreshKind } from '../../../../base/refresh/Refresh';
-import { RefreshController } from '../../../../base/refresh/RefreshController';
-import { RefreshExt } from '../../../../base/refresh/RefreshExt';
 import { Routes } from '../../../../routes/Routes';
 import { eventBus } from '../../../../util/eventBus';
 import { EventFn } from '../../../../util/events';
@@ -20,50 +18,39 @@ import {
  * One department's doctor list: page 1 first, pull-down, load more, retry, and a reload from
  * page 1 on every filter change the doctor page announces.
  */
-export class DoctorContentTabController extends BasePageController<DoctorRepository> {
-  pageNum = 1;
-  doctors: readonly DoctorInfoEntity[] = [];
+export class DoctorContentTabController extends PagedListController<
+  DoctorRepository,
+  DoctorInfoEntity
+> {
   filters: DoctorListFilters;
-  readonly refreshController = new RefreshController();
-  // Answers to a load that a newer reload has replaced are dropped.
-  private generation = 0;
   private unsubscribe: (() => void) | undefined;
 
   constructor(
     filters: DoctorListFilters,
-    /** The page's retry hook, run on "重试". */
-    private readonly retryCallback: () => void = () => {},
+    /** The page's reload hook, run on a pull-down and on "重试". */
+    retryCallback: () => void = () => {},
   ) {
-    super(DoctorRepository);
+    super(DoctorRepository, retryCallback);
     this.filters = { ...filters };
-    makeObservable(this, {
-      doctors: observableRef,
-      isListShown: computed,
-      load: action,
-      onPage: action,
-      onRefresh: actionBound,
-      onLoading: actionBound,
-      onFilterEvent: action,
-    });
+    makeObservable(this, { load: action, onFilterEvent: action });
   }
 
-  get isListShown(): boolean {
-    return this.loadState === LoadState.CONTENT;
+  get doctors(): readonly DoctorInfoEntity[] {
+    return this.items;
   }
 
   /** The tab came into view: listen for filter changes and load page 1. */
-  start(): void {
+  override start(): void {
     this.unsubscribe?.();
     this.unsubscribe = eventBus.on(EventFn, (event) => this.onFilterEvent(event));
-    this.pageNum = 1;
-    this.load(Refresh.first);
+    super.start();
   }
 
   /** The tab went away: no more events, and answers on their way change nothing. */
-  dispose(): void {
+  override dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
-    this.generation += 1;
+    super.dispose();
   }
 
   /** A filter change of the page; the logout notice travels on the same bus and is not one. */
@@ -75,7 +62,7 @@ export class DoctorContentTabController extends BasePageController<DoctorReposit
   }
 
   load(refresh: RefreshKind): void {
-    const generation = refresh === Refresh.down ? this.generation : ++this.generation;
+    const isCurrent = this.beginLoad(refresh);
     const { filters } = this;
     const [serveType, doctorTitle, attentionStatus] = screenParts(filters.screenId);
     this.request.requestFindDoctor(
@@ -90,45 +77,12 @@ export class DoctorContentTabController extends BasePageController<DoctorReposit
         attentionStatus,
       },
       () => {
-        if (generation === this.generation) this.showError();
+        if (isCurrent()) this.onFailure(refresh);
       },
       (page, hasMore) => {
-        if (generation === this.generation) this.onPage(refresh, page?.items ?? [], hasMore);
+        if (isCurrent()) this.showPage(refresh, page?.items ?? [], hasMore);
       },
     );
-  }
-
-  onPage(refresh: RefreshKind, items: readonly DoctorInfoEntity[], hasMore: boolean): void {
-    if (refresh !== Refresh.down) {
-      this.refreshController.resetNoData();
-      this.doctors = [];
-    }
-    if (items.length === 0) {
-      // A load-more without rows too: the empty view then covers what was loaded.
-      this.showEmpty();
-    } else {
-      this.doctors = [...this.doctors, ...items];
-      this.showSuccess();
-    }
-    RefreshExt.showSuccess(this.refreshController, refresh, hasMore);
-  }
-
-  onRefresh(): void {
-    this.pageNum = 1;
-    this.load(Refresh.first);
-  }
-
-  onLoading(): void {
-    this.pageNum += 1;
-    this.load(Refresh.down);
-  }
-
-  /** "重试": the loading view, then page 1 again. */
-  override retryRequest(): void {
-    this.loadState = LoadState.LOADING;
-    this.retryCallback();
-    this.pageNum = 1;
-    this.load(Refresh.pull);
   }
 
   /** A tap on a row or its "去咨询" opens the doctor's page; no address, nothing to open. */

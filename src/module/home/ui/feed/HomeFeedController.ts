@@ -1,9 +1,7 @@
-import { action, actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
-import { BasePageController, LoadState } from '../../../../base/controller/BasePageController';
+import { PagedListController } from '../../../../base/controller/PagedListController';
 import { Refresh, type RefreshKind } from '../../../../base/refresh/Refresh';
-import { RefreshController } from '../../../../base/refresh/RefreshController';
-import { RefreshExt } from '../../../../base/refresh/RefreshExt';
 import { RouteNames } from '../../../../routes/RouteNames';
 import { Routes } from '../../../../routes/Routes';
 import { DataUtil } from '../../../../store/DataUtil';
@@ -17,68 +15,44 @@ import type { FeedVariant } from './feedVariants';
 export const followLoginLabels = { triggerModule: '关注', triggerAction: '首页' } as const;
 export const followSuccessText = '关注成功';
 
-/**
- * One article feed: paging (page 1 first), pull-down, load more, retry and following an author.
- * The tab draws the load state, the articles and the refresh controller's indicators.
- */
-export class HomeFeedController extends BasePageController<HomeRepository> {
-  /** The page the next request asks for. */
-  pageNum = 1;
-  articles: readonly HomeArticleItemEntity[] = [];
+/** One article feed: the paged list of one article type, and following an author. */
+export class HomeFeedController extends PagedListController<HomeRepository, HomeArticleItemEntity> {
   typeCode: string;
-  readonly refreshController = new RefreshController();
-  // Answers to a load that a newer reload has replaced are dropped.
-  private generation = 0;
-  private disposed = false;
   private started = false;
 
   constructor(
     readonly variant: FeedVariant,
     /** The home page's reload of banners and hot departments. */
-    protected readonly refreshCallback: () => void,
+    refreshCallback: () => void,
   ) {
-    super(HomeRepository);
+    super(HomeRepository, refreshCallback);
     this.typeCode = variant.typeCode;
     makeObservable(this, {
-      articles: observableRef,
       typeCode: observable,
-      isListShown: computed,
-      getArticleListData: action,
+      load: action,
       onPage: action,
-      onFailure: action,
-      onRefresh: actionBound,
-      onLoading: actionBound,
       reloadFirst: action,
       markFollowed: action,
     });
   }
 
-  /** Whether the tab shows its list; in the other states it shows the state's view. */
-  get isListShown(): boolean {
-    return this.loadState === LoadState.CONTENT;
+  get articles(): readonly HomeArticleItemEntity[] {
+    return this.items;
   }
 
   /**
    * The tab was created: load page 1. A feed the home page already started (the one it opens
    * on, asked for together with the header) is not asked for twice.
    */
-  start(): void {
+  override start(): void {
     if (this.started && !this.disposed) return;
     this.started = true;
-    this.disposed = false;
-    this.pageNum = 1;
-    this.getArticleListData(Refresh.first);
+    super.start();
   }
 
-  /** The tab went away: answers still on their way change nothing. */
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  getArticleListData(refresh: RefreshKind): void {
-    const generation = refresh === Refresh.down ? this.generation : ++this.generation;
+  load(refresh: RefreshKind): void {
+    const isCurrent = this.beginLoad(refresh);
     const type = this.requestType();
-    const isCurrent = () => !this.disposed && generation === this.generation;
     this.request.requestHomeArticleList(
       type,
       this.pageNum,
@@ -89,13 +63,6 @@ export class HomeFeedController extends BasePageController<HomeRepository> {
         if (isCurrent()) this.onPage(refresh, type, page?.items ?? [], hasMore);
       },
     );
-  }
-
-  /** A failed load shows the error view and ends the list's indicator, which would spin on. */
-  onFailure(refresh: RefreshKind): void {
-    this.showError();
-    if (refresh === Refresh.down) this.refreshController.loadFailed();
-    else this.refreshController.refreshFailed();
   }
 
   /** The type code of the next request. */
@@ -109,45 +76,14 @@ export class HomeFeedController extends BasePageController<HomeRepository> {
     items: readonly HomeArticleItemEntity[],
     hasMore: boolean,
   ): void {
-    if (refresh !== Refresh.down) {
-      this.refreshController.resetNoData();
-      this.articles = [];
-    }
-    if (items.length > 0) {
-      if (this.variant.coverAsPicture) items.forEach((article) => article.addCoverAsPicture());
-      this.articles = [...this.articles, ...items];
-      this.showSuccess();
-    } else {
-      // A load-more without items too: the empty view then covers what was loaded.
-      this.showEmpty();
-    }
-    RefreshExt.showSuccess(this.refreshController, refresh, hasMore);
-  }
-
-  /** Pull-down: page 1 again, with the home page's banners and hot departments. */
-  onRefresh(): void {
-    this.pageNum = 1;
-    this.refreshCallback();
-    this.getArticleListData(Refresh.first);
-  }
-
-  onLoading(): void {
-    this.pageNum += 1;
-    this.getArticleListData(Refresh.down);
-  }
-
-  /** The error view's "重试": the loading view, then page 1 again. */
-  override retryRequest(): void {
-    this.loadState = LoadState.LOADING;
-    this.pageNum = 1;
-    this.refreshCallback();
-    this.getArticleListData(Refresh.pull);
+    if (this.variant.coverAsPicture) items.forEach((article) => article.addCoverAsPicture());
+    this.showPage(refresh, items, hasMore);
   }
 
   /** Empties the list and loads page 1, keeping the current view until the answer. */
   reloadFirst(): void {
     this.pageNum = 1;
-    this.getArticleListData(Refresh.first);
+    this.load(Refresh.first);
   }
 
   /** A tap on a row opens the article; an article without an address opens nothing. */

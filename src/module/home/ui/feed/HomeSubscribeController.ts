@@ -67,7 +67,7 @@ export class HomeSubscribeController extends HomeFeedController {
     if (refresh === Refresh.first && type === ArticleType.SUBSCRIPTION && items.length === 0) {
       // Follows nobody (yet): recommendations fill the list instead.
       this.typeCode = ArticleType.RECOMMEND;
-      this.getArticleListData(Refresh.first);
+      this.load(Refresh.first);
       return;
     }
     super.onPage(refresh, type, items, hasMore);
@@ -77,7 +77,7 @@ export class HomeSubscribeController extends HomeFeedController {
     this.pageNum = 1;
     this.refreshCallback();
     this.typeCode = ArticleType.SUBSCRIPTION;
-    this.getArticleListData(Refresh.first);
+    this.load(Refresh.first);
   }
 
   override markFollowed(article: HomeArticleItemEntity): void {
@@ -97,6 +97,6 @@ export class HomeSubscribeController extends HomeFeedController {
   onLoginEvent(): void {
     this.typeCode = ArticleType.SUBSCRIPTION;
     this.pageNum = 1;
-    this.getArticleListData(Refresh.first);
+    this.load(Refresh.first);
   }
 }
