@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { installFocusRing } from '../res/focusRing';
 import { Routes } from '../routes/Routes';
@@ -41,7 +41,8 @@ export function Root(props: AppProps) {
           // The screen asks again itself; this only loses the head start.
           debugLog(`opening requests not sent: ${String(error)}`);
         }
-        setPhase('ready');
+        // Built in slices, so the opening answers are read while the first screen is made.
+        startTransition(() => setPhase('ready'));
       },
       (error: unknown) => {
         debugLog(`start-up failed: ${String(error)}`);

@@ -150,6 +150,15 @@ export const Request = {
     send(Method.GET, path, params, baseUrl, false, onFailure, onSuccess);
   },
 
+  /** Whether an answer sent ahead waits for the first `get` of this address and parameters. */
+  hasAhead(
+    path: string,
+    params: Record<string, unknown> | null | undefined,
+    { baseUrl = '' }: GetOptions = {},
+  ): boolean {
+    return RequestAhead.has(aheadKey(baseUrl, path, params));
+  },
+
   /**
    * Sends a GET now, before anyone asks for it; the first `get` of the same address and
    * parameters takes its answer. Toasts and the login expiry wait for that asker.

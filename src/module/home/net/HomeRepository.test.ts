@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { outcome, repositoryServer } from '../../../../test/repositoryServer';
 import { useFreshStore } from '../../../../test/store';
+import { RequestAhead } from '../../../net/requestAhead';
 import type { BaseList } from '../../../net/BaseList';
 import { logIn, logOut } from '../../../../test/homeTestKit';
 import type { BannerItemDataEntity } from './BannerItemDataEntity';
@@ -74,6 +75,29 @@ describe('what is sent', () => {
       '/pch5/doctorPatient/relation/focusDoctor',
     ]);
     expect(request.body).toBe('{"doctorId":"20001","userId":"u1"}');
+  });
+});
+
+describe('the opening requests sent ahead', () => {
+  afterEach(() => RequestAhead.clear());
+
+  it("are sent once, and the page's own requests take their answers without asking again", async () => {
+    answers[ARTICLES] = { status: 200, message: '', data: { list: [{ id: 7 }], nextPageNum: 2 } };
+    HomeRepository.sendOpeningRequests('RECOMMEND');
+    expect(repository.hasOpeningAnswers('RECOMMEND')).toBe(true);
+    expect(repository.hasOpeningAnswers('DIARY')).toBe(false);
+    const [page] = await Promise.all([
+      articlePage('RECOMMEND', 1),
+      outcome((f, d) => repository.requestBannerListModule(f, d)),
+      outcome((f, d) => repository.requestHotDepartmentList(f, d)),
+    ]);
+    expect(page.ok && page.value[0]?.items.map((item) => item.id)).toEqual(['7']);
+    expect(server.requests.map((r) => new URL(r.url, 'http://x').pathname).sort()).toEqual([
+      ARTICLES,
+      '/pch5/decoration/h5/banner/index',
+      '/pch5/decoration/h5/department/index',
+    ]);
+    expect(repository.hasOpeningAnswers('RECOMMEND')).toBe(false);
   });
 });
 

@@ -45,6 +45,15 @@ export class HomeRepository {
     Request.getAhead(ARTICLE_PATH, articleParams(openingType, 1));
   }
 
+  /** Whether the answers `sendOpeningRequests` asked for are all still waiting to be taken. */
+  hasOpeningAnswers(openingType: string): boolean {
+    return (
+      Request.hasAhead(BANNER_PATH, decorationParams, decorationOptions()) &&
+      Request.hasAhead(HOT_DEPARTMENT_PATH, decorationParams, decorationOptions()) &&
+      Request.hasAhead(ARTICLE_PATH, articleParams(openingType, 1))
+    );
+  }
+
   /** The banner slides; `undefined` when the answer holds no list. */
   requestBannerListModule(
     onFailure: OnFailure,

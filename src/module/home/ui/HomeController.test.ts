@@ -46,6 +46,21 @@ describe('HomeController first show', () => {
     expect(feed.articles).toHaveLength(10);
   });
 
+  it('takes the answers the app asked for ahead at creation, and asks nothing more on first show', () => {
+    jest.spyOn(repository, 'hasOpeningAnswers').mockReturnValue(true);
+    const controller = new HomeController();
+    expect([repository.bannerCalls, repository.hotCalls]).toEqual([1, 1]);
+    expect(requested()).toEqual(['RECOMMEND:1']);
+    repository.release();
+    expect(controller.openingFeed.articles).toHaveLength(10);
+    controller.initData();
+    controller.openingFeed.start();
+    expect([repository.bannerCalls, repository.hotCalls]).toEqual([1, 1]);
+    expect(requested()).toEqual(['RECOMMEND:1']);
+    expect(PrivacyAgreement.checkPrivacyAgreement).toHaveBeenCalledTimes(1);
+    expect(DoctorDepConfig.requestDoctorDep).toHaveBeenCalledTimes(1);
+  });
+
   it('loads page 1 again when the tab comes back after it went away', () => {
     const controller = new HomeController();
     controller.initData();

@@ -42,6 +42,8 @@ export class HomeController extends BaseRefreshController<HomeRepository> {
   tabIndex: number = INITIAL_FEED_INDEX;
   private cancelPrivacyCheck: (() => void) | undefined;
   private shown = false;
+  /** The opening requests were sent ahead by the app; their answers were taken at creation. */
+  private readonly openedAhead: boolean;
 
   /** The feed the page opens on ("推荐"); its page 1 is asked for with the header's data. */
   readonly openingFeed: HomeFeedController;
@@ -51,6 +53,7 @@ export class HomeController extends BaseRefreshController<HomeRepository> {
     this.openingFeed = new HomeFeedController(
       feedVariants[feedOrder[INITIAL_FEED_INDEX]],
       this.requestData,
+      true,
     );
     makeObservable(this, {
       banners: observableRef,
@@ -61,6 +64,10 @@ export class HomeController extends BaseRefreshController<HomeRepository> {
       setHotDepartments: action,
       setTabIndex: action,
     });
+    // Answers the app asked for while building the page are shown as soon as they come, so the
+    // first frame can already hold them; nothing is sent from here.
+    this.openedAhead = this.request.hasOpeningAnswers(this.openingFeed.typeCode);
+    if (this.openedAhead) this.loadOpeningData();
   }
 
   /** The collapsing header's height, from what it shows. */
@@ -80,11 +87,15 @@ export class HomeController extends BaseRefreshController<HomeRepository> {
   override initData(): void {
     if (this.shown) return;
     this.shown = true;
-    this.requestData();
-    // Side by side with the header's requests, not once the header has been drawn.
-    this.openingFeed.start();
+    if (!this.openedAhead) this.loadOpeningData();
     DoctorDepConfig.requestDoctorDep();
     this.cancelPrivacyCheck = PrivacyAgreement.checkPrivacyAgreement();
+  }
+
+  private loadOpeningData(): void {
+    this.requestData();
+    // Side by side with the header's requests, not once the header has been drawn.
+    this.openingFeed.startWithPage();
   }
 
   override onClose(): void {

@@ -24,6 +24,8 @@ export class HomeFeedController extends PagedListController<HomeRepository, Home
     readonly variant: FeedVariant,
     /** The home page's reload of banners and hot departments. */
     refreshCallback: () => void,
+    /** The home page loads this feed's first page itself, with the header's data. */
+    private readonly startedByPage = false,
   ) {
     super(HomeRepository, refreshCallback);
     this.typeCode = variant.typeCode;
@@ -45,6 +47,15 @@ export class HomeFeedController extends PagedListController<HomeRepository, Home
    * on, asked for together with the header) is not asked for twice.
    */
   override start(): void {
+    if (this.started && !this.disposed) return;
+    // Its tab may be drawn before the page asks for its data; the page starts it then.
+    if (this.startedByPage && !this.started) return;
+    this.started = true;
+    super.start();
+  }
+
+  /** The page's start of the feed it opens on. */
+  startWithPage(): void {
     if (this.started && !this.disposed) return;
     this.started = true;
     super.start();
