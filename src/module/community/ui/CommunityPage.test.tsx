@@ -217,13 +217,19 @@ describe('a community row', () => {
       await screen.findByText('东城阳光社区');
       return { user: userEvent.setup() };
     });
+    // No label of its own: a reader names the row by what it shows.
+    const link = screen.getByRole('link', { name: '东城阳光社区' });
+    expect(link.props.accessibilityLabel).toBeUndefined();
     const row = within(screen.getByTestId(`community-${item.id}`));
-    for (const text of ['东城阳光社区', '4.65', '北京市东城区新华街1号', '家庭医生签约']) {
+    for (const text of ['东城阳光社区', '北京市东城区新华街1号', '家庭医生签约']) {
       expect(row.getByText(text)).toBeOnTheScreen();
     }
-    expect(row.getAllByLabelText(/位|篇/).map((badge) => badge.props.accessibilityLabel)).toEqual([
-      '1200位粉丝',
-    ]);
+    // The stars say the score once; the number beside them is not read a second time.
+    expect(row.getByLabelText('评分4.65')).toBeOnTheScreen();
+    expect(row.queryByText('4.65')).toBeNull();
+    expect(row.getByText('4.65', { includeHiddenElements: true })).toBeTruthy();
+    expect(row.getAllByText(/^\d+(位|篇)/)).toHaveLength(1);
+    expect(row.getByText('1200位粉丝')).toBeOnTheScreen();
     expect(row.queryByText(/km$/)).toBeNull();
     await user.press(screen.getByTestId(`community-${item.id}`));
     expect(jumpTo).toHaveBeenCalledWith(item.linkUrl, { needLogin: false });
@@ -249,7 +255,8 @@ describe('a community row', () => {
     repository.answerSearch = () => ({ items: [item], hasMore: false });
     render(<CommunityPage />);
     const row = within(await screen.findByTestId(`community-${item.id}`));
-    expect(row.getByText(text)).toBeOnTheScreen();
+    expect(row.getByLabelText(`评分${text}`)).toBeOnTheScreen();
+    expect(row.getByText(text, { includeHiddenElements: true })).toBeTruthy();
     expect(row.getByTestId('yellow-stars')).toHaveStyle({ width });
   });
 });
