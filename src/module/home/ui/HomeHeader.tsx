@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import type { PaginationDotStyle } from 'react-native-reanimated-carousel';
 
@@ -13,6 +13,7 @@ import type { BannerItemDataEntity } from '../net/BannerItemDataEntity';
 import type { HomeHotDepItemEntity } from '../net/HomeHotDepItemEntity';
 import { Carousel, Pagination } from './BannerCarousel';
 import { HeaderHeights, type HomeController, HOT_TILES_PER_ROW } from './HomeController';
+import { SHORTCUT_ICON, SHORTCUT_TITLE_GAP, shortcutRowGrowth } from './headerTextSize';
 import { type HomeShortcutIndex, homeShortcuts } from './homeShortcuts';
 import { decorative } from '../../../res/decorative';
 
@@ -47,13 +48,18 @@ export const HomeHeader = observer(function HomeHeader({
 }: HomeHeaderProps) {
   const styles = getStyles();
   const { banners, hotDepartments } = controller;
+  // A large text size on the phone makes the shortcut titles taller: the row grows with them.
+  const growth = shortcutRowGrowth(useWindowDimensions().fontScale);
   return (
     <View
       testID="home-header"
-      style={[styles.header, { height: controller.headerHeight }]}
+      style={[styles.header, { height: controller.headerHeight + growth }]}
       pointerEvents="box-none"
     >
-      <View style={styles.shortcuts}>
+      <View
+        testID="home-shortcuts"
+        style={[styles.shortcuts, { height: HeaderHeights.shortcuts + growth }]}
+      >
         {homeShortcuts.map((shortcut, index) => (
           <View key={shortcut.title} style={styles.shortcut}>
             <Pressable
@@ -206,14 +212,14 @@ const getStyles = lazyValue(() =>
   StyleSheet.create({
     header: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
     shortcuts: {
-      height: HeaderHeights.shortcuts,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-evenly',
     },
-    shortcut: { width: 90, alignItems: 'center' },
-    shortcutIcon: { width: 60, height: 60 },
-    shortcutTitle: { marginTop: 4 },
+    // Narrower in a narrow window (a browser zoomed in), so all three stay in view.
+    shortcut: { width: 90, flexShrink: 1, alignItems: 'center' },
+    shortcutIcon: { width: SHORTCUT_ICON, height: SHORTCUT_ICON },
+    shortcutTitle: { marginTop: SHORTCUT_TITLE_GAP },
     bannerBox: { height: HeaderHeights.withBanner - HeaderHeights.shortcuts, alignItems: 'center' },
     banner: { borderRadius: pt(8), overflow: 'hidden', backgroundColor: '#F0EDFC' },
     dots: { position: 'absolute', bottom: pt(8), alignSelf: 'center', gap: 6 },
