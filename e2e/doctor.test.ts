@@ -344,6 +344,13 @@ for (const mode of ['mouse', 'touch'] as const) {
       const position = { x: box.width / 2, y: box.height - 30 };
       await (mode === 'touch' ? mask.tap({ position }) : mask.click({ position }));
       await menu('筛选').waitFor({ state: 'hidden' });
+      // The order menu opens again after that, and closes the same way.
+      await openMenu(0);
+      await menu('排序').getByRole('radio', { name: '咨询量' }).waitFor({ state: 'visible' });
+      assert.equal(await filter(0).getAttribute('aria-expanded'), 'true');
+      await (mode === 'touch' ? mask.tap({ position }) : mask.click({ position }));
+      await menu('排序').waitFor({ state: 'hidden' });
+      assert.equal(await filter(0).getAttribute('aria-expanded'), 'false');
     });
 
     await t.test('a tab change clears the selections', async () => {
