@@ -32,6 +32,7 @@ import { ToastUtil } from '../../../util/ToastUtil';
 import { CommunityRepository } from '../net/CommunityRepository';
 import { CommunityController } from './CommunityController';
 import { CommunityPage } from './CommunityPage';
+import { communityTabBarHeight } from './CommunityTabBar';
 
 // The native pager has no Jest side; the browser build's JavaScript pager stands in.
 jest.mock('react-native-pager-view', () => require('../../../base/widget/pager/JsPagerView'));
@@ -127,6 +128,25 @@ describe('first show', () => {
     LocationConsent.grant();
     await open();
     await waitFor(() => expect(sdk.calls).toContain('singleLocation'));
+  });
+});
+
+describe('the ordering bar at a large text size', () => {
+  it.each([
+    [1, 42],
+    [Number.NaN, 42],
+    [1.5, 46],
+    [2, 57],
+  ])('at %p it is %p high', (fontScale, height) => {
+    expect(communityTabBarHeight(fontScale)).toBe(height);
+  });
+
+  it('grows on the page (the test window has a text size of 200 %)', async () => {
+    await open();
+    const bar = screen
+      .UNSAFE_getAllByProps({ accessibilityRole: 'tablist' })
+      .find((element) => typeof element.type === 'string');
+    expect(bar).toHaveStyle({ height: 57 });
   });
 });
 
