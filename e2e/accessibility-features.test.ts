@@ -54,10 +54,6 @@ test('axe finds nothing serious on the doctor, community, mine and account scree
   const { page } = d;
   await acceptPrivacy(d);
 
-  // The doctor and community rows' short labels leave out most of the row's visible text.
-  const rowsTodo = {
-    todo: 'list rows: label-content-name-mismatch; the order menu: aria-selected on buttons, menu without menu items',
-  };
   // Every state is still checked when one fails; the findings are thrown together at the end.
   const findings: string[] = [];
   const check = (label: string) =>
@@ -81,7 +77,7 @@ test('axe finds nothing serious on the doctor, community, mine and account scree
         assert.ok(await focusInside(page, '[role="dialog"][aria-label="排序"]'), `Tab ${step + 1}`);
       }
       await page.keyboard.press('Escape');
-      await page.getByRole('menu', { name: '排序' }).waitFor({ state: 'hidden' });
+      await page.getByRole('dialog', { name: '排序' }).waitFor({ state: 'hidden' });
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('data-testid') === 'filter-0',
       );
@@ -91,13 +87,13 @@ test('axe finds nothing serious on the doctor, community, mine and account scree
     },
   );
 
-  await t.test('the doctor page with each menu open', rowsTodo, async () => {
+  await t.test('the doctor page with each menu open', async () => {
     await page.waitForLoadState('networkidle');
     await check('doctor page');
     const menus = ['排序', '城市', '擅长疾病', '筛选'];
     for (const [index, name] of menus.entries()) {
       await d.press(page.getByTestId(`filter-${index}`));
-      const menu = page.getByRole('menu', { name });
+      const menu = page.getByRole('dialog', { name });
       await menu.waitFor({ state: 'visible' });
       await page.waitForTimeout(400);
       await page.waitForLoadState('networkidle');
@@ -105,14 +101,18 @@ test('axe finds nothing serious on the doctor, community, mine and account scree
       try {
         await check(`doctor menu ${name}`);
       } finally {
-        await page.getByTestId('menu-mask').click({ position: { x: 180, y: 700 } });
+        // Low on the mask, below the tallest menu, inside the mask's own box.
+        const mask = page.getByTestId('menu-mask');
+        const box = await mask.boundingBox();
+        assert.ok(box, 'the mask is on the page');
+        await mask.click({ position: { x: box.width / 2, y: box.height - 30 } });
         await menu.waitFor({ state: 'hidden' });
       }
     }
     reportFindings();
   });
 
-  await t.test('the department chooser', rowsTodo, async () => {
+  await t.test('the department chooser', async () => {
     await d.press(page.getByRole('button', { name: '选择科室' }));
     await page.getByRole('dialog', { name: '选择科室' }).waitFor();
     await page.getByRole('radiogroup', { name: '选择科室' }).waitFor({ state: 'visible' });
@@ -126,7 +126,7 @@ test('axe finds nothing serious on the doctor, community, mine and account scree
     reportFindings();
   });
 
-  await t.test('each community tab and the no-location view', rowsTodo, async () => {
+  await t.test('each community tab and the no-location view', async () => {
     await d.press(page.getByRole('tab', { name: '找社区' }));
     for (const title of ['人气优先', '距离优先', '好评优先']) {
       await d.press(page.getByRole('tab', { name: title }));

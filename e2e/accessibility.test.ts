@@ -40,10 +40,13 @@ test('axe finds nothing serious on the screens a logged-out reader meets', async
     }
   });
 
-  // The doctor tab is checked, with its menus, in accessibility-features.test.ts.
+  // The doctor tab's menus are checked in accessibility-features.test.ts.
   await t.test('each dashboard tab', async () => {
-    for (const tab of ['找社区', '我的', '首页']) {
+    for (const tab of ['找名医', '找社区', '我的', '首页']) {
       await page.getByRole('tab', { name: tab, exact: true }).click();
+      if (tab === '找名医') {
+        await page.getByRole('tab', { name: '内科' }).waitFor({ state: 'visible' });
+      }
       await page.waitForLoadState('networkidle');
       await expectNoSeriousViolations(page, `dashboard tab ${tab}`, given);
     }

@@ -151,11 +151,13 @@ function list(page: Page, sortType: string): Locator {
   return page.getByTestId(`community-list-${sortType}`);
 }
 
-/** The names of the rows a list shows, in order. */
+/** The names of the rows a list shows, in order: a row reads out its texts, the name first. */
 function rowNames(page: Page, sortType: string): Promise<string[]> {
   return list(page, sortType)
     .locator('[data-testid^="community-3"]')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+    .evaluateAll((rows) =>
+      rows.map((row) => (row as HTMLElement).innerText.trim().split('\n')[0].trim()),
+    );
 }
 
 async function waitForRows(page: Page, sortType: string, names: string[]): Promise<void> {
@@ -164,7 +166,9 @@ async function waitForRows(page: Page, sortType: string, names: string[]): Promi
       const rows = document.querySelectorAll(
         `[data-testid="${testId}"] [data-testid^="community-3"]`,
       );
-      const shown = Array.from(rows, (row) => row.getAttribute('aria-label'));
+      const shown = Array.from(rows, (row) =>
+        (row as HTMLElement).innerText.trim().split('\n')[0].trim(),
+      );
       return expected.every((name, i) => shown[i] === name);
     },
     { testId: `community-list-${sortType}`, expected: names },

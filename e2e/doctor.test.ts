@@ -91,12 +91,20 @@ async function requestAfter(bodies: Body[], count: number, fields: Partial<Body>
 const rowOf = (page: Page, doctor: Doctor) =>
   page.getByRole('link', { name: `${doctor.name} ${doctor.professionLevel}` }).first();
 
-/** The rows of a department's list, by the names they read out. */
+/** The rows of a department's list, by the texts they show (and read out), in order. */
 async function rowNames(page: Page, tab: number): Promise<string[]> {
   return page
     .getByTestId(`doctor-list-${tab}`)
     .getByRole('link')
-    .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label') ?? ''));
+    .evaluateAll((links) =>
+      links.map((link) =>
+        (link as HTMLElement).innerText
+          .split('\n')
+          .map((line) => line.trim())
+          .filter(Boolean)
+          .join(' '),
+      ),
+    );
 }
 
 /** The list shows the stand-in's first page for these filters, and nothing else. */
@@ -149,7 +157,7 @@ for (const mode of ['mouse', 'touch'] as const) {
     const shot = (name: string) =>
       page.screenshot({ path: screenshotPath(mode === 'mouse' ? name : `${name}-touch`) });
     const filter = (index: number) => page.getByTestId(`filter-${index}`);
-    const menu = (name: string) => page.getByRole('menu', { name });
+    const menu = (name: string) => page.getByRole('dialog', { name });
     /** Opens a filter menu and waits until it has grown to its height, as a person would. */
     const openMenu = async (index: number) => {
       await press(filter(index));
@@ -190,20 +198,22 @@ for (const mode of ['mouse', 'touch'] as const) {
 
     await t.test('a city and a disease narrow the list from page 1', async () => {
       await openMenu(1);
-      const provinces = page.getByRole('list', { name: '省份' });
+      const provinces = page.getByRole('radiogroup', { name: '省份' });
       // The whole country shows a moment after the picker opens.
-      await provinces.getByRole('button', { name: '全国' }).waitFor();
+      await provinces.getByRole('radio', { name: '全国' }).waitFor();
       await page.waitForFunction(() =>
-        document.querySelector('[aria-label="全国"][aria-selected="true"]'),
+        document.querySelector('[role="radio"][aria-label="全国"][aria-checked="true"]'),
       );
       await settle(page);
       await shot('doctor-menu-city');
       const places = await platform<Place[]>(origin, 'pch5/district/getPlaceAll');
       const beijing = places[0].children[0];
-      await press(provinces.getByRole('button', { name: places[0].fullName }));
+      await press(provinces.getByRole('radio', { name: places[0].fullName }));
       let count = bodies.length;
       await press(
-        page.getByRole('list', { name: '城市' }).getByRole('button', { name: beijing.fullName }),
+        page
+          .getByRole('radiogroup', { name: '城市' })
+          .getByRole('radio', { name: beijing.fullName }),
       );
       await requestAfter(bodies, count, {
         departmentId: '102',
@@ -219,7 +229,7 @@ for (const mode of ['mouse', 'touch'] as const) {
 
       await openMenu(2);
       const diseases = menu('擅长疾病');
-      await diseases.getByRole('button', { name: '全部' }).waitFor({ state: 'visible' });
+      await diseases.getByRole('radio', { name: '全部' }).waitFor({ state: 'visible' });
       await settle(page);
       await shot('doctor-menu-disease');
       const labels = await platform<{ list: { id: string; labelName: string }[] }>(
@@ -240,7 +250,7 @@ for (const mode of ['mouse', 'touch'] as const) {
         }
       }
       count = bodies.length;
-      await press(diseases.getByRole('button', { name: label.labelName, exact: true }));
+      await press(diseases.getByRole('radio', { name: label.labelName, exact: true }));
       await requestAfter(bodies, count, {
         departmentId: '102',
         cityId: String(beijing.id),
@@ -262,11 +272,11 @@ for (const mode of ['mouse', 'touch'] as const) {
     await t.test('the order menu reorders the list', async () => {
       await openMenu(0);
       const orders = menu('排序');
-      await orders.getByRole('button', { name: '好评率' }).waitFor({ state: 'visible' });
+      await orders.getByRole('radio', { name: '好评率' }).waitFor({ state: 'visible' });
       await settle(page);
       await shot('doctor-menu-order');
       const count = bodies.length;
-      await press(orders.getByRole('button', { name: '好评率' }));
+      await press(orders.getByRole('radio', { name: '好评率' }));
       const body = await requestAfter(bodies, count, { sortType: '2', pageNum: '1' });
       await filter(0).getByText('好评率').waitFor();
       await showsOnly(page, 2, await doctorsFor(origin, body));
@@ -334,6 +344,13 @@ for (const mode of ['mouse', 'touch'] as const) {
       const position = { x: box.width / 2, y: box.height - 30 };
       await (mode === 'touch' ? mask.tap({ position }) : mask.click({ position }));
       await menu('筛选').waitFor({ state: 'hidden' });
+      // The order menu opens again after that, and closes the same way.
+      await openMenu(0);
+      await menu('排序').getByRole('radio', { name: '咨询量' }).waitFor({ state: 'visible' });
+      assert.equal(await filter(0).getAttribute('aria-expanded'), 'true');
+      await (mode === 'touch' ? mask.tap({ position }) : mask.click({ position }));
+      await menu('排序').waitFor({ state: 'hidden' });
+      assert.equal(await filter(0).getAttribute('aria-expanded'), 'false');
     });
 
     await t.test('a tab change clears the selections', async () => {
@@ -427,10 +444,12 @@ for (const mode of ['mouse', 'touch'] as const) {
       }
       assert.ok(empty, 'some city has no children’s doctors');
       await openMenu(1);
-      const provinces = page.getByRole('list', { name: '省份' });
-      await press(provinces.getByRole('button', { name: empty.province.fullName }));
+      const provinces = page.getByRole('radiogroup', { name: '省份' });
+      await press(provinces.getByRole('radio', { name: empty.province.fullName }));
       await press(
-        page.getByRole('list', { name: '城市' }).getByRole('button', { name: empty.city.fullName }),
+        page
+          .getByRole('radiogroup', { name: '城市' })
+          .getByRole('radio', { name: empty.city.fullName }),
       );
       await page.getByTestId('doctor-list-3').getByText('暂无数据').waitFor({ state: 'visible' });
       await settle(page);
@@ -444,7 +463,7 @@ for (const mode of ['mouse', 'touch'] as const) {
         }),
       );
       await openMenu(0);
-      await press(menu('排序').getByRole('button', { name: '回复率' }));
+      await press(menu('排序').getByRole('radio', { name: '回复率' }));
       await page
         .getByTestId('doctor-list-3')
         .getByText('系统/服务器错误了')
@@ -491,7 +510,7 @@ test('logged in, "筛选" offers the follow status too', async (t) => {
   await t.test('the third group is there and its pick is sent', async () => {
     await press(page.getByTestId('filter-3'));
     await page.waitForTimeout(400);
-    const screen = page.getByRole('menu', { name: '筛选' });
+    const screen = page.getByRole('dialog', { name: '筛选' });
     await screen.getByRole('radiogroup', { name: '关注状态' }).waitFor({ state: 'visible' });
     await press(screen.getByRole('radio', { name: '已关注' }));
     await page.screenshot({ path: screenshotPath('doctor-menu-screen-logged-in') });

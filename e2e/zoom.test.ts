@@ -42,6 +42,15 @@ test('zoomed to 200 %, the home page and the login page cut no label and need no
   await t.test('home', async () => {
     await page.screenshot({ path: screenshotPath('zoom-home') });
     assert.deepEqual(await clippedTexts(page), []);
+    // Every shortcut, its title whole, inside the window and the header.
+    const header = await page.getByTestId('home-header').boundingBox();
+    assert.ok(header, 'the header is on the page');
+    for (const title of ['找名医', '找社区', '找科室']) {
+      const box = await page.getByText(title, { exact: true }).first().boundingBox();
+      assert.ok(box, `${title} is on the page`);
+      assert.ok(box.x >= 0 && box.x + box.width <= ZOOMED.viewport.width + 0.5, `${title} x`);
+      assert.ok(box.y >= header.y && box.y + box.height <= header.y + header.height, `${title} y`);
+    }
     assert.equal(await overflowsSideways(page), false);
   });
 

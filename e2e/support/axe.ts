@@ -28,6 +28,8 @@ export const DESIGN_CONTRAST = {
   scoreFFA718OnWhite: { fg: '#ffa718', bg: '#ffffff' },
   /** The words of a community's count badges. */
   grey999OnBadgeGrey: { fg: '#999999', bg: '#f8f8f8' },
+  /** The provinces not shown, on the city picker's grey province column. */
+  grey999OnProvinceGrey: { fg: '#999999', bg: '#eeeeee' },
 } satisfies Record<string, GivenContrast>;
 
 export type AxeCheckOptions = {

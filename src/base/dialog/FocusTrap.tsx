@@ -1,11 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import {
-  AccessibilityInfo,
-  findNodeHandle,
-  type StyleProp,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { focusReader, useReaderFocusReturn } from './readerFocus';
+
+export { FOCUS_RETURN_DELAY_MS } from './readerFocus';
 
 export type FocusTrapProps = {
   children: ReactNode;
@@ -21,12 +19,13 @@ export type FocusTrapProps = {
 /**
  * Keeps the screen reader inside a dialog, sheet or pop-up while it is open: VoiceOver through
  * the modal flag, TalkBack by starting there; the page below is hidden by `DialogBackground`.
+ * When it closes, the reader goes back to the control that opened it (see `markOpener`).
  */
 export function FocusTrap({ children, label, style, active = true }: FocusTrapProps) {
   const ref = useRef<View>(null);
+  useReaderFocusReturn(active, label);
   useEffect(() => {
-    const node = ref.current ? findNodeHandle(ref.current) : null;
-    if (active && node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    if (active) focusReader(ref.current);
   }, [active]);
   return (
     <View

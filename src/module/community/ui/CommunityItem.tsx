@@ -47,8 +47,8 @@ export function CommunityItem({ community, showDistance, onOpen }: CommunityItem
       onPressIn={tap.onPressIn}
       onPress={tap.onPress}
       style={styles.card}
+      // Named by the texts it shows, in order, so what a reader says matches what is seen.
       accessibilityRole="link"
-      accessibilityLabel={community.comtyName ?? undefined}
       testID={community.id ? `community-${community.id}` : undefined}
     >
       <View style={styles.top}>
@@ -92,7 +92,9 @@ export function CommunityItem({ community, showDistance, onOpen }: CommunityItem
                 <StarStrip star={yellowStars} />
               </View>
             </View>
+            {/* The stars before it already read out "评分" and the score. */}
             <Text
+              aria-hidden
               style={[
                 score > 0 ? TextStyles.style_FFA718_14_bold : TextStyles.style_999999_14,
                 styles.score,
@@ -134,7 +136,7 @@ export function CommunityItem({ community, showDistance, onOpen }: CommunityItem
       {badges.length > 0 ? (
         <View style={styles.badges}>
           {badges.map((badge) => (
-            <View key={badge.text} style={styles.badge} accessibilityLabel={badge.text}>
+            <View key={badge.text} style={styles.badge}>
               <Text>
                 <Text style={TextStyles.style_333333_12}>{badge.digits}</Text>
                 <Text style={TextStyles.style_999999_12}>{badge.rest}</Text>

@@ -30,6 +30,7 @@ import { CommunityRepository } from '../net/CommunityRepository';
 import { CommunityController } from './CommunityController';
 import { CommunityPage } from './CommunityPage';
 import { pullDown } from '../../../../test/refreshGestures';
+import { communityTabBarHeight } from './CommunityTabBar';
 
 // The native pager has no Jest side; the browser build's JavaScript pager stands in.
 jest.mock('react-native-pager-view', () => require('../../../base/widget/pager/JsPagerView'));
@@ -98,7 +99,8 @@ async function deliver(latitude: number | null, longitude: number | null, locTyp
 describe('first show', () => {
   it('loads the decoration and "人气优先", and locates only after the agreement', async () => {
     await open();
-    expect(repository.brandCalls).toBe(1);
+    // The list's tab is drawn with the page; the decoration is asked for after the first frame.
+    await waitFor(() => expect(repository.brandCalls).toBe(1));
     expect(calls()).toEqual(['5:1:-']);
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       '人气优先',
@@ -115,6 +117,25 @@ describe('first show', () => {
     LocationConsent.grant();
     await open();
     await waitFor(() => expect(sdk.calls).toContain('singleLocation'));
+  });
+});
+
+describe('the ordering bar at a large text size', () => {
+  it.each([
+    [1, 42],
+    [Number.NaN, 42],
+    [1.5, 46],
+    [2, 57],
+  ])('at %p it is %p high', (fontScale, height) => {
+    expect(communityTabBarHeight(fontScale)).toBe(height);
+  });
+
+  it('grows on the page (the test window has a text size of 200 %)', async () => {
+    await open();
+    const bar = screen
+      .UNSAFE_getAllByProps({ accessibilityRole: 'tablist' })
+      .find((element) => typeof element.type === 'string');
+    expect(bar).toHaveStyle({ height: 57 });
   });
 });
 
@@ -205,13 +226,19 @@ describe('a community row', () => {
       await screen.findByText('东城阳光社区');
       return { user: userEvent.setup() };
     });
+    // No label of its own: a reader names the row by what it shows.
+    const link = screen.getByRole('link', { name: '东城阳光社区' });
+    expect(link.props.accessibilityLabel).toBeUndefined();
     const row = within(screen.getByTestId(`community-${item.id}`));
-    for (const text of ['东城阳光社区', '4.65', '北京市东城区新华街1号', '家庭医生签约']) {
+    for (const text of ['东城阳光社区', '北京市东城区新华街1号', '家庭医生签约']) {
       expect(row.getByText(text)).toBeOnTheScreen();
     }
-    expect(row.getAllByLabelText(/位|篇/).map((badge) => badge.props.accessibilityLabel)).toEqual([
-      '1200位粉丝',
-    ]);
+    // The stars say the score once; the number beside them is not read a second time.
+    expect(row.getByLabelText('评分4.65')).toBeOnTheScreen();
+    expect(row.queryByText('4.65')).toBeNull();
+    expect(row.getByText('4.65', { includeHiddenElements: true })).toBeTruthy();
+    expect(row.getAllByText(/^\d+(位|篇)/)).toHaveLength(1);
+    expect(row.getByText('1200位粉丝')).toBeOnTheScreen();
     expect(row.queryByText(/km$/)).toBeNull();
     await user.press(screen.getByTestId(`community-${item.id}`));
     expect(jumpTo).toHaveBeenCalledWith(item.linkUrl, { needLogin: false });
@@ -237,7 +264,8 @@ describe('a community row', () => {
     repository.answerSearch = () => ({ items: [item], hasMore: false });
     render(<CommunityPage />);
     const row = within(await screen.findByTestId(`community-${item.id}`));
-    expect(row.getByText(text)).toBeOnTheScreen();
+    expect(row.getByLabelText(`评分${text}`)).toBeOnTheScreen();
+    expect(row.getByText(text, { includeHiddenElements: true })).toBeTruthy();
     expect(row.getByTestId('yellow-stars')).toHaveStyle({ width });
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Tabs } from 'react-native-collapsible-tab-view';
 import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ import {
   CommunityFavorableTab,
   CommunitySentimentTab,
 } from './CommunityListTabs';
-import { COMMUNITY_TAB_BAR_HEIGHT, CommunityTabBar } from './CommunityTabBar';
+import { CommunityTabBar, communityTabBarHeight } from './CommunityTabBar';
 
 export const communityMessageLabels = { triggerModule: '消息', triggerAction: '找社区' } as const;
 
@@ -54,10 +54,9 @@ export const CommunityPage = observer(function CommunityPage() {
     [],
   );
   const headerHeight = pt(controller.headerHeight);
-  const stateHeight = Math.max(
-    MIN_STATE_HEIGHT,
-    bodyHeight - headerHeight - COMMUNITY_TAB_BAR_HEIGHT,
-  );
+  // The tab bar grows with the phone's text size, so its titles are never cut.
+  const barHeight = communityTabBarHeight(useWindowDimensions().fontScale);
+  const stateHeight = Math.max(MIN_STATE_HEIGHT, bodyHeight - headerHeight - barHeight);
   const selectedIndex = controller.tabIndex;
   const headerCollapse = useSharedValue(0);
   const currentPosition = useCallback(() => controller.position, [controller]);
@@ -80,7 +79,7 @@ export const CommunityPage = observer(function CommunityPage() {
           <Tabs.Container
             renderHeader={renderHeader}
             headerHeight={headerHeight}
-            tabBarHeight={COMMUNITY_TAB_BAR_HEIGHT}
+            tabBarHeight={barHeight}
             renderTabBar={(props) => <CommunityTabBar {...props} selectedIndex={selectedIndex} />}
             initialTabName={communityTabTitles[0]}
             onIndexChange={(index) => controller.setTabIndex(index)}

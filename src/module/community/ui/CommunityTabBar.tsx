@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type TabBarProps, useHeaderMeasurements } from 'react-native-collapsible-tab-view';
 
 import { useNoteHeaderOnTabChange } from '../../../base/widget/tabs/HeaderSync';
@@ -12,6 +12,19 @@ import { indicatorRect, underlineIndicator } from '../../../res/MyUnderlineTabIn
 import { pt } from '../../../res/ScreenUtil';
 
 export const COMMUNITY_TAB_BAR_HEIGHT = 42;
+const TITLE_SIZE = 16;
+// A CJK line is about 1.4 times its font size; the titles keep 6 points above and below.
+const TITLE_LINE = 1.4;
+const TITLE_MARGIN = 6;
+
+/** The bar's height: the design's 42, taller when the phone's text size would cut the titles. */
+export function communityTabBarHeight(fontScale: number): number {
+  const scale = Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1;
+  return Math.max(
+    COMMUNITY_TAB_BAR_HEIGHT,
+    Math.ceil(TITLE_SIZE * scale * TITLE_LINE + 2 * TITLE_MARGIN),
+  );
+}
 const INDICATOR_THICKNESS = 4;
 const INDICATOR_WIDTH = 46;
 const titleSlop = { top: 1, bottom: 1 };
@@ -26,6 +39,7 @@ export function CommunityTabBar({
   selectedIndex,
 }: CommunityTabBarProps) {
   const [barWidth, setBarWidth] = useState(0);
+  const barHeight = communityTabBarHeight(useWindowDimensions().fontScale);
   const { top: headerTop } = useHeaderMeasurements();
   useNoteHeaderOnTabChange(indexDecimal, headerTop);
   const indicator = underlineIndicator('#664AE1', INDICATOR_THICKNESS, pt(INDICATOR_WIDTH));
@@ -37,7 +51,7 @@ export function CommunityTabBar({
           left: i * itemWidth,
           right: (i + 1) * itemWidth,
           top: 0,
-          bottom: COMMUNITY_TAB_BAR_HEIGHT,
+          bottom: barHeight,
         },
         indicator,
       ).left,
@@ -46,7 +60,7 @@ export function CommunityTabBar({
 
   return (
     <View
-      style={styles.bar}
+      style={[styles.bar, { height: barHeight }]}
       accessibilityRole="tablist"
       onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
     >
@@ -59,7 +73,7 @@ export function CommunityTabBar({
             selected={selected}
             onPress={() => onTabPress(name)}
             style={styles.item}
-            // The bar is 42 high; the touch area reaches 44.
+            // The bar is at least 42 high; the touch area reaches 44.
             hitSlop={titleSlop}
           />
         );
@@ -70,6 +84,6 @@ export function CommunityTabBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: COMMUNITY_TAB_BAR_HEIGHT, backgroundColor: '#FFFFFF', flexDirection: 'row' },
+  bar: { backgroundColor: '#FFFFFF', flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -68,8 +68,8 @@ export const DoctorFilterMenus = observer(function DoctorFilterMenus({
               key={lastMenu}
               testID={`menu-${lastMenu}`}
               style={{ height: pt(controller.menuHeights[lastMenu]) }}
-              accessibilityRole="menu"
-              accessibilityLabel={menuNames[lastMenu]}
+              // Choices and a form, not a menu of commands: the trap around it is the named
+              // dialog, so this panel needs no role of its own.
               aria-hidden={!isOpen}
             >
               <MenuContent controller={controller} menu={lastMenu} />

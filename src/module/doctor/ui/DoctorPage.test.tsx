@@ -67,6 +67,8 @@ const lastEvent = () => events.at(-1);
 const menuIndex: Record<string, number> = { 排序: 0, 城市: 1, 擅长疾病: 2, 筛选: 3 };
 // Containers are no accessibility elements of their own on a phone; found by their test ids.
 const menu = (name: string) => within(screen.getByTestId(`menu-${menuIndex[name]}`));
+const nameOf = (element: { props: { accessibilityLabel?: string } }) =>
+  element.props.accessibilityLabel;
 const findList = (name: '省份' | '城市') =>
   screen.findByTestId(name === '省份' ? 'province-list' : 'city-list');
 const chooser = () => screen.queryByTestId('department-chooser');
@@ -140,7 +142,8 @@ describe('the header', () => {
   it('shows the first and last featured department, one entry in both cards', async () => {
     repository.fitments = [fitment({ departmentName: '心内科', linkUrl: 'https://h5.test/heart' })];
     const user = await openPage();
-    const cards = await screen.findAllByRole('link', { name: /^心内科( |$)/ });
+    const header = within(await screen.findByTestId('doctor-header'));
+    const cards = await header.findAllByRole('link', { name: /^心内科( |$)/ });
     expect(cards).toHaveLength(2);
     await user.press(cards[1]);
     expect(jumpTo).toHaveBeenLastCalledWith('https://h5.test/heart', { needLogin: false });
@@ -177,9 +180,9 @@ describe('filters', () => {
     await user.press(screen.getByTestId('filter-1'));
     const provinces = within(await findList('省份'));
     // The whole country shows its one city after a moment.
-    await within(await findList('城市')).findByRole('button', { name: '全国' });
-    await user.press(provinces.getByRole('button', { name: '广东省' }));
-    await user.press(within(await findList('城市')).getByRole('button', { name: '深圳市' }));
+    await within(await findList('城市')).findByRole('radio', { name: '全国' });
+    await user.press(provinces.getByRole('radio', { name: '广东省' }));
+    await user.press(within(await findList('城市')).getByRole('radio', { name: '深圳市' }));
     await waitFor(() =>
       expect(lastEvent()?.params).toEqual({
         depId: '100',
@@ -192,22 +195,31 @@ describe('filters', () => {
     expect(lastEvent()?.logout).toBe(false);
 
     await user.press(screen.getByTestId('filter-2'));
-    await user.press(menu('擅长疾病').getByRole('button', { name: '100病乙' }));
+    await user.press(menu('擅长疾病').getByRole('radio', { name: '100病乙' }));
     await waitFor(() => expect(lastEvent()?.params?.labelId).toBe('1002'));
 
     await user.press(screen.getByTestId('filter-0'));
-    await user.press(menu('排序').getByRole('button', { name: '回复率' }));
+    await user.press(menu('排序').getByRole('radio', { name: '回复率' }));
     await waitFor(() =>
       expect(lastEvent()?.params).toMatchObject({ consultId: '3', cityId: 1903, labelId: '1002' }),
     );
     expect(filterTitles()).toEqual(['回复率', '深圳市', '100病乙', '筛选']);
+    // Each menu is a single choice that reports which one is checked.
+    await user.press(screen.getByTestId('filter-0'));
+    const orders = menu('排序');
+    expect(orders.getByLabelText('排序').props.accessibilityRole).toBe('radiogroup');
+    expect(orders.getAllByRole('radio', { checked: true }).map(nameOf)).toEqual(['回复率']);
+    await user.press(screen.getByTestId('filter-2'));
+    expect(menu('擅长疾病').getAllByRole('radio', { checked: true }).map(nameOf)).toEqual([
+      '100病乙',
+    ]);
   });
 
   it('choosing the whole country sends no city', async () => {
     const user = await openPage();
     await user.press(screen.getByTestId('filter-1'));
     const cities = within(await findList('城市'));
-    await user.press(await cities.findByRole('button', { name: '全国' }));
+    await user.press(await cities.findByRole('radio', { name: '全国' }));
     await waitFor(() => expect(events).toHaveLength(1));
     expect(lastEvent()?.params?.cityId).toBeUndefined();
     expect(filterTitles()[1]).toBe('全国');
@@ -253,7 +265,7 @@ describe('filters', () => {
   it('a tab change clears the selections, reloads the diseases, and fires nothing', async () => {
     const user = await openPage();
     await user.press(screen.getByTestId('filter-0'));
-    await user.press(menu('排序').getByRole('button', { name: '好评率' }));
+    await user.press(menu('排序').getByRole('radio', { name: '好评率' }));
     await waitFor(() => expect(events).toHaveLength(1));
     await user.press(screen.getByRole('tab', { name: '儿科' }));
     await waitFor(() => expect(selectedTab()).toEqual(['儿科']));
@@ -268,8 +280,8 @@ describe('filters', () => {
     );
     expect(events).toHaveLength(1);
     await user.press(screen.getByTestId('filter-2'));
-    expect(menu('擅长疾病').getByRole('button', { name: '103病甲' })).toBeTruthy();
-    await user.press(menu('擅长疾病').getByRole('button', { name: '全部' }));
+    expect(menu('擅长疾病').getByRole('radio', { name: '103病甲' })).toBeTruthy();
+    await user.press(menu('擅长疾病').getByRole('radio', { name: '全部' }));
     await waitFor(() => expect(lastEvent()?.params).toMatchObject({ depId: '103', labelId: '' }));
   });
 });

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { markOpener } from '../../../base/dialog/focusReturn';
 import { DividerStyle } from '../../../res/DividerStyle';
 import { lazyValue } from '../../../res/lazyTable';
 import { pt, sp } from '../../../res/ScreenUtil';
@@ -44,14 +45,21 @@ export const DoctorPinnedBar = observer(function DoctorPinnedBar({
   onMenu,
 }: DoctorPinnedBarProps) {
   const styles = getStyles();
+  // The phones' readers return to the control that opened the chooser or a menu.
+  const chooser = useRef<View>(null);
+  const filters = useRef<(View | null)[]>([]);
   return (
     <View style={styles.bar}>
       <View style={styles.tabsRow}>
         <DepartmentTabs controller={controller} onTab={onTab} />
         <Pressable
+          ref={chooser}
           accessibilityRole="button"
           accessibilityLabel={departmentChooserLabel}
-          onPress={onChooser}
+          onPress={() => {
+            markOpener(chooser);
+            onChooser();
+          }}
           style={styles.chooser}
         >
           <Image
@@ -69,12 +77,18 @@ export const DoctorPinnedBar = observer(function DoctorPinnedBar({
           return (
             <Pressable
               key={index}
+              ref={(view) => {
+                filters.current[index] = view;
+              }}
               testID={`filter-${index}`}
               accessibilityRole="button"
               accessibilityLabel={title}
               accessibilityState={{ expanded: open }}
               aria-expanded={open}
-              onPress={() => onMenu(index as MenuIndexValue)}
+              onPress={() => {
+                markOpener({ current: filters.current[index] ?? null });
+                onMenu(index as MenuIndexValue);
+              }}
               style={styles.filter}
             >
               <Text

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BannerCarousel } from '../../../base/widget/BannerCarousel';
 import { lazyValue } from '../../../res/lazyTable';
@@ -10,6 +10,7 @@ import { TextStyles } from '../../../res/TextStyles';
 import type { BannerItemDataEntity } from '../net/BannerItemDataEntity';
 import type { HomeHotDepItemEntity } from '../net/HomeHotDepItemEntity';
 import { HeaderHeights, type HomeController, HOT_TILES_PER_ROW } from './HomeController';
+import { SHORTCUT_ICON, SHORTCUT_TITLE_GAP, shortcutRowGrowth } from './headerTextSize';
 import { type HomeShortcutIndex, homeShortcuts } from './homeShortcuts';
 import { decorative } from '../../../res/decorative';
 
@@ -34,13 +35,18 @@ export const HomeHeader = observer(function HomeHeader({
 }: HomeHeaderProps) {
   const styles = getStyles();
   const { banners, hotDepartments } = controller;
+  // A large text size on the phone makes the shortcut titles taller: the row grows with them.
+  const growth = shortcutRowGrowth(useWindowDimensions().fontScale);
   return (
     <View
       testID="home-header"
-      style={[styles.header, { height: controller.headerHeight }]}
+      style={[styles.header, { height: controller.headerHeight + growth }]}
       pointerEvents="box-none"
     >
-      <View style={styles.shortcuts}>
+      <View
+        testID="home-shortcuts"
+        style={[styles.shortcuts, { height: HeaderHeights.shortcuts + growth }]}
+      >
         {homeShortcuts.map((shortcut, index) => (
           <View key={shortcut.title} style={styles.shortcut}>
             <Pressable
@@ -160,14 +166,14 @@ const getStyles = lazyValue(() =>
   StyleSheet.create({
     header: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
     shortcuts: {
-      height: HeaderHeights.shortcuts,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-evenly',
     },
-    shortcut: { width: 90, alignItems: 'center' },
-    shortcutIcon: { width: 60, height: 60 },
-    shortcutTitle: { marginTop: 4 },
+    // Narrower in a narrow window (a browser zoomed in), so all three stay in view.
+    shortcut: { width: 90, flexShrink: 1, alignItems: 'center' },
+    shortcutIcon: { width: SHORTCUT_ICON, height: SHORTCUT_ICON },
+    shortcutTitle: { marginTop: SHORTCUT_TITLE_GAP },
     bannerBox: { height: HeaderHeights.withBanner - HeaderHeights.shortcuts, alignItems: 'center' },
     card: {
       marginTop: CARD_MARGIN_TOP,

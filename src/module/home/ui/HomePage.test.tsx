@@ -7,6 +7,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -38,6 +39,7 @@ import {
 import { homeFeature } from '../index';
 import { HomePage } from './HomePage';
 import { pullDown, scrollListTo } from '../../../../test/refreshGestures';
+import { shortcutRowGrowth } from './headerTextSize';
 
 // The native pager has no Jest side; the browser build's JavaScript pager stands in.
 jest.mock('react-native-pager-view', () => require('../../../base/widget/pager/JsPagerView'));
@@ -103,6 +105,12 @@ const selectedTab = () =>
     .map((tab) => tab.props.accessibilityLabel);
 
 describe('first show', () => {
+  it('draws the opening feed in the first frame, and the other feeds not before they are shown', () => {
+    renderHome();
+    expect(screen.getByTestId('feed-RECOMMEND')).toBeOnTheScreen();
+    expect(screen.queryByTestId('feed-DIARY')).toBeNull();
+  });
+
   it('loads the header data, the doctor conditions and the privacy check once, on "推荐"', async () => {
     await openHome();
     expect([repository.bannerCalls, repository.hotCalls]).toEqual([1, 1]);
@@ -135,7 +143,9 @@ describe('collapsing header', () => {
         hotDepartment({ department: `科室${i}` }),
       );
       await openHome();
-      expect(screen.getByTestId('home-header')).toHaveStyle({ height: header });
+      // The test window's text size is 200 %: the shortcut row grows by what that needs.
+      const growth = shortcutRowGrowth(Dimensions.get('window').fontScale);
+      expect(screen.getByTestId('home-header')).toHaveStyle({ height: header + growth });
       expect(screen.queryByTestId('home-banner') !== null).toBe(banners > 0);
       if (card === null) expect(screen.queryByTestId('hot-departments')).toBeNull();
       else expect(screen.getByTestId('hot-departments')).toHaveStyle({ height: card + 20 });

@@ -9,6 +9,7 @@ import { useCommonView } from '../../../base/page/useCommonView';
 import { HomeController } from './HomeController';
 import { HomeHeader } from './HomeHeader';
 import { HomeTabBar, tabBarHeight } from './HomeTabBar';
+import { shortcutRowGrowth } from './headerTextSize';
 import { SearchBarView, homeSearchIcon } from '../../../base/widget/SearchBarView';
 import { HeaderSyncContext } from '../../../base/widget/tabs/HeaderSync';
 import {
@@ -37,9 +38,10 @@ export const HomePage = observer(function HomePage() {
     (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height),
     [],
   );
-  const headerHeight = controller.headerHeight;
-  // The tab bar grows with the phone's text size, so its titles are never cut.
-  const barHeight = tabBarHeight(useWindowDimensions().fontScale);
+  const { fontScale } = useWindowDimensions();
+  // The shortcut row and the tab bar grow with the phone's text size, so no title is cut.
+  const headerHeight = controller.headerHeight + shortcutRowGrowth(fontScale);
+  const barHeight = tabBarHeight(fontScale);
   const stateHeight = Math.max(MIN_STATE_HEIGHT, bodyHeight - headerHeight - barHeight);
   const selectedIndex = controller.tabIndex;
   const headerCollapse = useSharedValue(0);

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { markOpener } from '../../../base/dialog/focusReturn';
 import { lazyValue } from '../../../res/lazyTable';
 import { pt } from '../../../res/ScreenUtil';
 import { TextStyles } from '../../../res/TextStyles';
@@ -16,6 +17,8 @@ export type MineRowProps = {
   trailing?: ReactNode;
   showArrow?: boolean;
   onPress?: () => void;
+  /** The press opens a sheet or dialog: the phones' readers come back to the row after it. */
+  opensSurface?: boolean;
   /** Space at the sides; the settings list brings its own. */
   sidePadding?: number;
   verticalPadding?: number;
@@ -29,17 +32,26 @@ export function MineRow({
   trailing,
   showArrow = true,
   onPress,
+  opensSurface = false,
   sidePadding = 20,
   verticalPadding = 18,
 }: MineRowProps) {
   const styles = getStyles();
+  const ref = useRef<View>(null);
   return (
     <Pressable
+      ref={ref}
       // A row without an action (the one holding the notification switch) is no button.
       accessibilityRole={onPress ? 'button' : undefined}
       focusable={onPress !== undefined}
       accessibilityLabel={detail ? `${title} ${detail}` : title}
-      onPress={onPress}
+      onPress={
+        onPress &&
+        (() => {
+          if (opensSurface) markOpener(ref);
+          onPress();
+        })
+      }
       style={({ pressed }) => [
         styles.row,
         { paddingHorizontal: pt(sidePadding), paddingVertical: pt(verticalPadding) },

@@ -128,6 +128,7 @@ const ProfileRows = observer(function ProfileRows({ controller }: { controller: 
           </View>
         }
         onPress={openAvatar}
+        opensSurface
       />
       <MineRow
         title="昵称"
@@ -135,7 +136,13 @@ const ProfileRows = observer(function ProfileRows({ controller }: { controller: 
         detail={UserDataInstance.userName}
         onPress={() => void Routes.push(RouteNames.nikeNamePage)}
       />
-      <MineRow title="性别" sidePadding={0} detail={UserDataInstance.sex} onPress={openSex} />
+      <MineRow
+        title="性别"
+        sidePadding={0}
+        detail={UserDataInstance.sex}
+        onPress={openSex}
+        opensSurface
+      />
     </>
   );
 });

@@ -69,21 +69,22 @@ describe('the doctor row', () => {
       hasMore: false,
     });
     show();
-    const row = await screen.findByRole('link', { name: '王医生 主任医师 协和医院' });
-    const inRow = within(row);
-    for (const text of [
+    const texts = [
       '王医生',
       '主任医师',
       '推荐',
       '心内科  协和医院',
+      '咨询数 120   回复率 98%   好评率 99%',
       '擅长：高血压',
       '图文¥30',
       '电话¥50',
       '门诊¥20',
-    ]) {
-      expect(inRow.getByText(text)).toBeTruthy();
-    }
-    expect(inRow.getByText(/咨询数 120/)).toBeTruthy();
+    ];
+    // No label of its own: a reader names the row by everything it shows.
+    const row = await screen.findByRole('link', { name: '王医生' });
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    const inRow = within(row);
+    for (const text of texts) expect(inRow.getByText(text)).toBeTruthy();
     expect(inRow.getByLabelText('可开处方')).toBeTruthy();
   });
 

@@ -58,14 +58,8 @@ export const DoctorInfoItem = memo(function DoctorInfoItem({
   const name = doctor.name ?? '';
   return (
     <View>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={[name, doctor.professionLevel, doctor.hospitalName]
-          .filter(Boolean)
-          .join(' ')}
-        onPress={() => onOpen(doctor)}
-        style={styles.row}
-      >
+      {/* No label of its own: a reader names the row by all the texts it shows, in order. */}
+      <Pressable accessibilityRole="link" onPress={() => onOpen(doctor)} style={styles.row}>
         {getCircleImg(doctor.doctorHeadImg, pt(AVATAR), pt(AVATAR))}
         <View style={styles.body}>
           <View style={styles.line}>

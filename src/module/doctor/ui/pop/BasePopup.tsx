@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useReaderFocusReturn } from '../../../../base/dialog/readerFocus';
+
 /** How long the layer fades and the child slides. */
 export const POPUP_TRANSITION_MS = 300;
 // 127 out of 255: the darkest the layer gets.
@@ -59,6 +61,8 @@ export function BasePopup({ offsetTop, onClose, label, children }: BasePopupProp
   const fade = useState(() => new Animated.Value(0))[0];
   const childDismiss = useRef<ChildDismiss | undefined>(undefined);
   const closing = useRef(false);
+  // On the phones the reader goes back to the control that opened the pop-up.
+  useReaderFocusReturn(true);
   useEffect(() => {
     void runTiming(fade, LAYER_ALPHA);
   }, [fade]);

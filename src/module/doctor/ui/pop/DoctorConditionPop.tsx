@@ -26,6 +26,8 @@ export const ConditionPopMode = { order: 0, disease: 2, screen: 3 } as const;
 
 export const resetText = '重置';
 export const doneText = '完成';
+const orderLabel = '排序';
+const diseaseLabel = '擅长疾病';
 const SCREEN_GROUPS_HEIGHT = 324;
 
 type OnChoice = (name: string, code: string) => void;
@@ -68,16 +70,16 @@ function OrderList({
 }) {
   const styles = getStyles();
   return (
-    <View style={styles.order}>
+    <View style={styles.order} accessibilityRole="radiogroup" accessibilityLabel={orderLabel}>
       {items.map((item, index) => {
         const selected = item.code === selCode;
         return (
           <Pressable
             key={`${index}-${item.code ?? ''}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={item.name ?? ''}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onSelect(item.name ?? '', item.code ?? '')}
             style={styles.orderRow}
           >
@@ -91,25 +93,23 @@ function OrderList({
   );
 }
 
+/** One choice of a single-choice group: a radio, checked when it is the current pick. */
 export function Chip({
   label,
   selected,
   onPress,
-  role = 'button',
 }: {
   label: string;
   selected: boolean;
   onPress: () => void;
-  role?: 'button' | 'radio';
 }) {
   const styles = getStyles();
   return (
     <Pressable
-      accessibilityRole={role}
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={role === 'radio' ? { checked: selected } : { selected }}
-      aria-checked={role === 'radio' ? selected : undefined}
-      aria-selected={role === 'button' ? selected : undefined}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       hitSlop={{ top: 6, bottom: 6 }}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
@@ -135,7 +135,11 @@ function DiseaseChips({
 }) {
   const styles = getStyles();
   return (
-    <ScrollView contentContainerStyle={styles.chips}>
+    <ScrollView
+      contentContainerStyle={styles.chips}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={diseaseLabel}
+    >
       {items.map((item, index) => (
         <Chip
           key={`${index}-${item.id ?? ''}`}
@@ -176,7 +180,6 @@ const ScreenGroups = observer(function ScreenGroups({
               {(group.values ?? []).map((value, index) => (
                 <Chip
                   key={`${index}-${value.code ?? ''}`}
-                  role="radio"
                   label={value.name ?? ''}
                   selected={isPicked(picks, value)}
                   onPress={() => setPicks((current) => togglePick(current, groupIndex, value))}

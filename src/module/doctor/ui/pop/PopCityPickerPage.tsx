@@ -15,7 +15,10 @@ export type PopCityPickerPageProps = {
   onSelect: (city: DoctorCityInfoChildren) => void;
 };
 
-/** Provinces on the left, the shown province's cities on the right. */
+/**
+ * Provinces on the left, the shown province's cities on the right; each column is a single choice
+ * (the shown province, the picked city).
+ */
 export function PopCityPickerPage({ provinces, onSelect }: PopCityPickerPageProps) {
   const styles = getStyles();
   const [shown, setShown] = useState<DoctorCityInfoEntity | undefined>(undefined);
@@ -32,7 +35,7 @@ export function PopCityPickerPage({ provinces, onSelect }: PopCityPickerPageProp
       <ScrollView
         testID="province-list"
         style={styles.provinces}
-        accessibilityRole="list"
+        accessibilityRole="radiogroup"
         accessibilityLabel="省份"
       >
         {provinces.map((province, index) => {
@@ -50,7 +53,7 @@ export function PopCityPickerPage({ provinces, onSelect }: PopCityPickerPageProp
       <ScrollView
         testID="city-list"
         style={styles.cities}
-        accessibilityRole="list"
+        accessibilityRole="radiogroup"
         accessibilityLabel="城市"
       >
         {cities.map((city, index) => (
@@ -81,10 +84,10 @@ function Row({
   const styles = getStyles();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.row}
     >
