@@ -7,11 +7,18 @@ const config = getDefaultConfig(__dirname);
 // react-native-pager-view is native only and cannot be bundled for the web; the collapsible tab
 // view imports it, so the browser build gets our JavaScript pager in its place.
 const webPager = path.resolve(__dirname, 'src/base/widget/pager/JsPagerView.tsx');
+const webWorkletsVersionCheck = path.resolve(__dirname, 'web/build/workletsVersionCheck.js');
 const upstreamResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-pager-view') {
     return { type: 'sourceFile', filePath: webPager };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated/scripts/validate-worklets-version'
+  ) {
+    return { type: 'sourceFile', filePath: webWorkletsVersionCheck };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -92,7 +92,8 @@ async function scrollUntil(page: Page, text: string): Promise<void> {
   await page.mouse.move(187, 650);
   // A busy machine may take a while to load the next page: keep scrolling for up to a minute.
   for (let attempt = 0; attempt < 80 && !(await target.isVisible()); attempt++) {
-    await page.mouse.wheel(0, 900);
+    // Now and then back up a little and come down again, as a reader does when nothing comes.
+    await page.mouse.wheel(0, attempt % 8 === 7 ? -1500 : 900);
     await target.waitFor({ state: 'attached', timeout: 700 }).catch(() => {});
   }
   await target.scrollIntoViewIfNeeded();

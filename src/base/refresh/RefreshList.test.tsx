@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { FlatList, type FlatListProps, Text } from 'react-native';
 
 import { Refresh } from './Refresh';
@@ -128,6 +129,38 @@ describe('pull to refresh', () => {
 });
 
 describe('load more', () => {
+  it('loads when the list reports its end in the commit that first lets it load', () => {
+    // A list that reports its end as soon as it holds rows, before the effects after the commit.
+    function EagerEndList(props: FlatListProps<string>) {
+      const { onEndReached, onLayout, onContentSizeChange, data } = props;
+      const count = data?.length ?? 0;
+      useLayoutEffect(() => {
+        if (count === 0) return;
+        onLayout?.({
+          nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEWPORT } },
+        } as never);
+        onContentSizeChange?.(375, count * ROW);
+        onEndReached?.({ distanceFromEnd: 0 });
+        // Only when the rows arrive, as the list reports an end once per content length.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, [count]);
+      return <FlatList {...props} />;
+    }
+    const controller = new RefreshController();
+    const onLoading = jest.fn();
+    const props = {
+      testID: 'articles',
+      controller,
+      ListComponent: EagerEndList,
+      keyExtractor: (row: string) => row,
+      renderItem: ({ item }: { item: string }) => <Text>{item}</Text>,
+    };
+    const { rerender } = render(<RefreshList {...props} data={[]} />);
+    rerender(<RefreshList {...props} data={rows} onLoading={onLoading} />);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(controller.footerStatus).toBe('loading');
+  });
+
   it('hides the footer and loads nothing while the rows do not fill the list', () => {
     const { onLoading } = renderList({ data: rows.slice(0, 3) });
     layOut(3);

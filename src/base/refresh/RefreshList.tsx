@@ -81,9 +81,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const canPull = onRefresh !== undefined;
   const canLoad = onLoading !== undefined;
 
-  const callbacks = useRef({ onRefresh, onLoading });
-  useEffect(() => {
-    callbacks.current = { onRefresh, onLoading };
+  const callbacks = useRef({ onRefresh });
+  // Before any event of the committed list can reach the header's reaction.
+  useLayoutEffect(() => {
+    callbacks.current = { onRefresh };
   });
 
   const pull = useSharedValue(0);
@@ -232,22 +233,28 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     metrics.current.hasFooter = footerShown;
   }, [footerShown]);
 
+  // The handler of the render that reports the end: the list can reach its end between a commit
+  // and the effects after it, and a footer marked loading with nobody loading would never end.
   const startLoading = useCallback(
     (allowAfterFailure: boolean) => {
-      if (controller.requestLoading(allowAfterFailure)) callbacks.current.onLoading?.();
+      if (onLoading !== undefined && controller.requestLoading(allowAfterFailure)) onLoading();
     },
-    [controller],
+    [controller, onLoading],
   );
+
+  const loadAtEnd = useCallback(() => {
+    // Measured here, as the list reports the end right after a size change.
+    const full = measure();
+    if (!canLoad || (settings.hideFooterWhenNotFull && !full)) return;
+    startLoading(settings.enableLoadingWhenFailed);
+  }, [measure, canLoad, settings, startLoading]);
 
   const handleEndReached = useCallback(
     (info: { distanceFromEnd: number }) => {
       onEndReached?.(info);
-      // Measured here, as the list reports the end right after a size change.
-      const full = measure();
-      if (!canLoad || (settings.hideFooterWhenNotFull && !full)) return;
-      startLoading(settings.enableLoadingWhenFailed);
+      loadAtEnd();
     },
-    [onEndReached, measure, canLoad, settings, startLoading],
+    [onEndReached, loadAtEnd],
   );
 
   const handleScroll = useCallback(
