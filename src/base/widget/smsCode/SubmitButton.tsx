@@ -1,4 +1,14 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type View,
+  type ViewStyle,
+} from 'react-native';
+
+import { markOpener } from '../../dialog/focusReturn';
 
 import { lazyValue } from '../../../res/lazyTable';
 import { pt } from '../../../res/ScreenUtil';
@@ -13,16 +23,24 @@ export function SubmitButton({
   isHighlighted,
   onPress,
   style,
+  opensSurface = false,
 }: {
   title: string;
   isHighlighted: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  /** It opens a dialog: the phones' reader comes back to it when that closes. */
+  opensSurface?: boolean;
 }) {
+  const ref = useRef<View>(null);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => {
+        if (opensSurface) markOpener(ref);
+        onPress();
+      }}
       style={({ pressed }) => [
         styles().button,
         { backgroundColor: isHighlighted ? SUBMIT_COLOR : SUBMIT_PALE_COLOR },

@@ -1,8 +1,8 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
 
 import { conditions, doctors, FakeDoctorRepository } from '../../../../test/doctor/doctorTestKit';
+import { watchReaderFocus } from '../../../../test/readerFocus';
 import { useFreshStore } from '../../../../test/store';
 import { Registry } from '../../../base/Registry';
 import { UserDataInstance } from '../../../store/UserDataInstance';
@@ -14,31 +14,7 @@ import { DoctorPage } from './DoctorPage';
 jest.mock('react-native-pager-view', () => require('../../../base/widget/pager/JsPagerView'));
 configureReanimatedLogger({ level: ReanimatedLogLevel.error, strict: false });
 
-// The test renderer has no native views: number each view asked for, as the phones would, and
-// remember which view each number stands for.
-const views = new Map<number, { props?: Record<string, unknown> }>();
-const numbers = new WeakMap<object, number>();
-jest
-  .spyOn(
-    jest.requireActual('react-native/Libraries/Renderer/shims/ReactNative').default,
-    'findNodeHandle',
-  )
-  .mockImplementation((instance: unknown) => {
-    if (typeof instance !== 'object' || instance === null) return null;
-    if (!numbers.has(instance)) {
-      numbers.set(instance, views.size + 1);
-      views.set(views.size + 1, instance as { props?: Record<string, unknown> });
-    }
-    return numbers.get(instance) ?? null;
-  });
-
-const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => {});
-/** What the reader was last sent to, by its test id or label. */
-const lastFocused = () => {
-  const handle = focus.mock.calls.at(-1)?.[0];
-  const props = handle === undefined ? undefined : views.get(handle)?.props;
-  return props?.testID ?? props?.accessibilityLabel;
-};
+const { focus, lastFocused } = watchReaderFocus();
 
 beforeEach(() => {
   useFreshStore();

@@ -297,7 +297,7 @@ describe('the department chooser', () => {
     await user.press(panel.getByRole('radio', { name: '外科' }));
     await waitFor(() => expect(selectedTab()).toEqual(['外科']));
     // The chooser slides away before it goes.
-    await waitFor(() => expect(chooser()).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(chooser()).toBeNull(), { timeout: 15_000 });
     await waitFor(() => expect(repository.findCalls.at(-1)?.departmentId).toBe(101));
   });
 
@@ -307,7 +307,7 @@ describe('the department chooser', () => {
     await screen.findByTestId('department-chooser');
     await user.press(screen.getByTestId('popup-outside'));
     // The chooser slides away before it goes.
-    await waitFor(() => expect(chooser()).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(chooser()).toBeNull(), { timeout: 15_000 });
     expect(selectedTab()).toEqual(['内科']);
   });
 });

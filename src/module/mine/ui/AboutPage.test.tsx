@@ -10,6 +10,7 @@ import {
   useStubMineRepository,
   VOKKO_SDK,
 } from '../../../../test/mineTestKit';
+import { watchReaderFocus } from '../../../../test/readerFocus';
 import { useFreshStore } from '../../../../test/store';
 import { AppBaseConfig } from '../../../app/AppBaseConfig';
 import { CommApi } from '../../../net/CommApi';
@@ -22,7 +23,7 @@ import {
   vokkoProfileUrl,
   WECHAT_DIALOG_TEXT,
 } from './AboutController';
-import { OFFICIAL_VOKKO_UID } from './officialAccounts';
+import { OFFICIAL_VOKKO_NAME, OFFICIAL_VOKKO_UID } from './officialAccounts';
 
 import { UpgradeConfig } from '../../../upgrade/UpgradeConfig';
 
@@ -51,6 +52,15 @@ async function openAbout(): Promise<void> {
 }
 
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+const reader = watchReaderFocus();
+
+it('sends the phones\' reader back to "官方Vokko" when its dialog closes', async () => {
+  await openAbout();
+  fireEvent.press(row('官方Vokko'));
+  await screen.findByText(VOKKO_DIALOG_TEXT);
+  fireEvent.press(screen.getByRole('button', { name: '暂时不' }));
+  await waitFor(() => expect(reader.lastFocused()).toBe(`官方Vokko ${OFFICIAL_VOKKO_NAME}`));
+});
 
 it('shows the name and version', async () => {
   await openAbout();

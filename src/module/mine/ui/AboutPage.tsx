@@ -35,16 +35,18 @@ export function AboutPage() {
         <MineRow
           title="官方Vokko"
           detail={OFFICIAL_VOKKO_NAME}
+          opensSurface
           onPress={() => void controller.showVokkoDialog()}
         />
         <MineRow
           title="微信公众号"
           detail={OFFICIAL_WECHAT_NAME}
+          opensSurface
           onPress={() => void controller.showWechatDialog()}
         />
         <MineRow title="用户协议" onPress={() => openPage(CommApi.userProtocolUrl)} />
         <MineRow title="隐私协议" onPress={() => openPage(CommApi.privacyProtocolUrl)} />
-        <MineRow title="版本更新" onPress={() => UpgradeConfig.checkUpgrade(true)} />
+        <MineRow title="版本更新" opensSurface onPress={() => UpgradeConfig.checkUpgrade(true)} />
       </ScrollView>
     </View>
   );

@@ -38,11 +38,13 @@ export const AccountManagerPage = observer(function AccountManagerPage() {
             <MineRow
               title="微信"
               detail={controller.isWechatBound ? UserDataInstance.weiXinName : UNBOUND_TEXT}
+              opensSurface
               onPress={() => controller.clickItemMethod(true)}
             />
             <MineRow
               title="Vokko"
               detail={controller.isVokkoBound ? UserDataInstance.vokkoName : UNBOUND_TEXT}
+              opensSurface
               onPress={() => controller.clickItemMethod(false)}
             />
           </>

@@ -54,6 +54,7 @@ export const CloseAccountPage = observer(function CloseAccountPage() {
         <SubmitButton
           title="注销"
           isHighlighted={controller.isAgreementTicked}
+          opensSurface
           onPress={() => controller.showCloseDialog()}
           style={styles.button}
         />

@@ -77,6 +77,7 @@ export const CloseAccountSurePage = observer(function CloseAccountSurePage() {
         <SubmitButton
           title="确定注销"
           isHighlighted={controller.isCodeComplete}
+          opensSurface
           onPress={() => controller.confirmClose()}
           style={styles.button}
         />
