@@ -51,14 +51,15 @@ async function timeChange(page: Page, choice: string, name: string): Promise<num
     const first = ${JSON.stringify(name)};
     const observer = new MutationObserver(() => {
       const rows = document.querySelectorAll('[data-testid="doctor-list-0"] [role="link"]');
-      const label = (rows[0] && rows[0].getAttribute('aria-label')) || '';
-      if (start === 0 || !label.startsWith(first + ' ')) return;
+      // A row is named by what it shows, the doctor's name first.
+      const label = (rows[0] && rows[0].innerText.split('\\n')[0]) || '';
+      if (start === 0 || label.trim() !== first) return;
       observer.disconnect();
       resolve(performance.now() - start);
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
   })`);
-  await page.getByRole('menu', { name: '排序' }).getByRole('button', { name: choice }).click();
+  await page.getByRole('dialog', { name: '排序' }).getByRole('radio', { name: choice }).click();
   return measured;
 }
 
