@@ -156,10 +156,12 @@ export const HttpRequest = {
           phase = 'waiting';
         }
       };
+      // An answer coming in means the body is out, whatever the upload reported. Without a body
+      // the phase cannot change the message, and a progress watch costs every request its time.
+      config.onDownloadProgress = () => {
+        phase = 'receiving';
+      };
     }
-    config.onDownloadProgress = () => {
-      phase = 'receiving';
-    };
     let refused = false;
     (config as { beforeRedirect?: unknown }).beforeRedirect = (
       ...args: Parameters<typeof beforeRedirect>
