@@ -48,6 +48,13 @@ test('axe finds nothing serious on the screens a logged-out reader meets', async
         await page.getByRole('tab', { name: '内科' }).waitFor({ state: 'visible' });
       }
       await page.waitForLoadState('networkidle');
+      // The tab as it settles: its lists have their rows (or their empty or error view).
+      await page.waitForFunction(
+        () =>
+          !Array.from(document.querySelectorAll('[role="progressbar"]')).some((bar) =>
+            bar.checkVisibility(),
+          ),
+      );
       await expectNoSeriousViolations(page, `dashboard tab ${tab}`, given);
     }
   });
