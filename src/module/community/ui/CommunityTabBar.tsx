@@ -10,20 +10,16 @@ import {
 } from '../../../base/widget/tabs/TabBarParts';
 import { indicatorRect, underlineIndicator } from '../../../res/MyUnderlineTabIndicator';
 import { pt } from '../../../res/ScreenUtil';
+import { titleBarHeight } from '../../../res/textLine';
 
 export const COMMUNITY_TAB_BAR_HEIGHT = 42;
 const TITLE_SIZE = 16;
-// A CJK line is about 1.4 times its font size; the titles keep 6 points above and below.
-const TITLE_LINE = 1.4;
+// The titles keep 6 points above and below.
 const TITLE_MARGIN = 6;
 
 /** The bar's height: the design's 42, taller when the phone's text size would cut the titles. */
 export function communityTabBarHeight(fontScale: number): number {
-  const scale = Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1;
-  return Math.max(
-    COMMUNITY_TAB_BAR_HEIGHT,
-    Math.ceil(TITLE_SIZE * scale * TITLE_LINE + 2 * TITLE_MARGIN),
-  );
+  return titleBarHeight(COMMUNITY_TAB_BAR_HEIGHT, TITLE_SIZE, TITLE_MARGIN, fontScale);
 }
 const INDICATOR_THICKNESS = 4;
 const INDICATOR_WIDTH = 46;

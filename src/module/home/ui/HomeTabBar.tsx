@@ -17,19 +17,16 @@ import {
 } from '../../../base/widget/tabs/TabBarParts';
 import { indicatorRect, underlineIndicator } from '../../../res/MyUnderlineTabIndicator';
 import { pt } from '../../../res/ScreenUtil';
+import { titleBarHeight } from '../../../res/textLine';
 
 export const TAB_BAR_HEIGHT = 42;
 const TITLE_SIZE = 16;
-// A CJK line is about 1.4 times its font size; the titles keep 6 points above and below.
-const TITLE_LINE = 1.4;
+// The titles keep 6 points above and below.
 const TITLE_MARGIN = 6;
 
 /** The bar's height: the design's 42, taller when the phone's text size would cut the titles. */
 export function tabBarHeight(fontScale: number): number {
-  return Math.max(
-    TAB_BAR_HEIGHT,
-    Math.ceil(TITLE_SIZE * fontScale * TITLE_LINE + 2 * TITLE_MARGIN),
-  );
+  return titleBarHeight(TAB_BAR_HEIGHT, TITLE_SIZE, TITLE_MARGIN, fontScale);
 }
 const INDICATOR_THICKNESS = 4;
 // Five titles fit a 375-wide screen; wider text scrolls.

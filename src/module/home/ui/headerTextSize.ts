@@ -1,12 +1,12 @@
 import { sp } from '../../../res/ScreenUtil';
+import { lineHeightAt } from '../../../res/textLine';
 import { HeaderHeights } from './HomeController';
 
 /** The shortcut's drawn parts: the icon, the gap under it and the title's size. */
 export const SHORTCUT_ICON = 60;
 export const SHORTCUT_TITLE_GAP = 4;
 const TITLE_SIZE = 16;
-// A CJK line is about 1.4 times its font size; the row keeps 6 points above and below.
-const TITLE_LINE = 1.4;
+// The row keeps 6 points above and below.
 const ROW_MARGIN = 6;
 
 /**
@@ -15,9 +15,8 @@ const ROW_MARGIN = 6;
  * measured, so the header's height is known before it is drawn.
  */
 export function shortcutRowGrowth(fontScale: number): number {
-  const scale = Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1;
   const needed = Math.ceil(
-    SHORTCUT_ICON + SHORTCUT_TITLE_GAP + sp(TITLE_SIZE) * scale * TITLE_LINE + 2 * ROW_MARGIN,
+    SHORTCUT_ICON + SHORTCUT_TITLE_GAP + lineHeightAt(sp(TITLE_SIZE), fontScale) + 2 * ROW_MARGIN,
   );
   return Math.max(0, needed - HeaderHeights.shortcuts);
 }
