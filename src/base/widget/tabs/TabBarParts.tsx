@@ -10,7 +10,19 @@ import {
 import Animated, { interpolate, type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import type { UnderlineIndicator } from '../../../res/MyUnderlineTabIndicator';
+import { titleBarHeight } from '../../../res/textLine';
 import { TextStyles } from '../../../res/TextStyles';
+
+/** The design's height of a bar of `TabTitle`s. */
+export const TAB_BAR_HEIGHT = 42;
+const TITLE_SIZE = 16;
+// The titles keep 6 points above and below.
+const TITLE_MARGIN = 6;
+
+/** A bar's height: the design's 42, taller when the phone's text size would cut the titles. */
+export function tabBarHeight(fontScale: number): number {
+  return titleBarHeight(TAB_BAR_HEIGHT, TITLE_SIZE, TITLE_MARGIN, fontScale);
+}
 
 export type TabTitleProps = {
   name: string;

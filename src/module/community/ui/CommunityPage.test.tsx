@@ -30,7 +30,7 @@ import { CommunityRepository } from '../net/CommunityRepository';
 import { CommunityController } from './CommunityController';
 import { CommunityPage } from './CommunityPage';
 import { pullDown } from '../../../../test/refreshGestures';
-import { communityTabBarHeight } from './CommunityTabBar';
+import { tabBarHeight } from '../../../base/widget/tabs/TabBarParts';
 
 // The native pager has no Jest side; the browser build's JavaScript pager stands in.
 jest.mock('react-native-pager-view', () => require('../../../base/widget/pager/JsPagerView'));
@@ -127,7 +127,7 @@ describe('the ordering bar at a large text size', () => {
     [1.5, 46],
     [2, 57],
   ])('at %p it is %p high', (fontScale, height) => {
-    expect(communityTabBarHeight(fontScale)).toBe(height);
+    expect(tabBarHeight(fontScale)).toBe(height);
   });
 
   it('grows on the page (the test window has a text size of 200 %)', async () => {

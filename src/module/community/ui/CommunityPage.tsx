@@ -19,7 +19,8 @@ import {
   CommunityFavorableTab,
   CommunitySentimentTab,
 } from './CommunityListTabs';
-import { CommunityTabBar, communityTabBarHeight } from './CommunityTabBar';
+import { tabBarHeight } from '../../../base/widget/tabs/TabBarParts';
+import { CommunityTabBar } from './CommunityTabBar';
 
 export const communityMessageLabels = { triggerModule: '消息', triggerAction: '找社区' } as const;
 
@@ -55,7 +56,7 @@ export const CommunityPage = observer(function CommunityPage() {
   );
   const headerHeight = pt(controller.headerHeight);
   // The tab bar grows with the phone's text size, so its titles are never cut.
-  const barHeight = communityTabBarHeight(useWindowDimensions().fontScale);
+  const barHeight = tabBarHeight(useWindowDimensions().fontScale);
   const stateHeight = Math.max(MIN_STATE_HEIGHT, bodyHeight - headerHeight - barHeight);
   const selectedIndex = controller.tabIndex;
   const headerCollapse = useSharedValue(0);

@@ -6,21 +6,12 @@ import { useNoteHeaderOnTabChange } from '../../../base/widget/tabs/HeaderSync';
 import {
   TabIndicatorLine,
   TabTitle,
+  tabBarHeight,
   useIndicatorStyle,
 } from '../../../base/widget/tabs/TabBarParts';
 import { indicatorRect, underlineIndicator } from '../../../res/MyUnderlineTabIndicator';
 import { pt } from '../../../res/ScreenUtil';
-import { titleBarHeight } from '../../../res/textLine';
 
-export const COMMUNITY_TAB_BAR_HEIGHT = 42;
-const TITLE_SIZE = 16;
-// The titles keep 6 points above and below.
-const TITLE_MARGIN = 6;
-
-/** The bar's height: the design's 42, taller when the phone's text size would cut the titles. */
-export function communityTabBarHeight(fontScale: number): number {
-  return titleBarHeight(COMMUNITY_TAB_BAR_HEIGHT, TITLE_SIZE, TITLE_MARGIN, fontScale);
-}
 const INDICATOR_THICKNESS = 4;
 const INDICATOR_WIDTH = 46;
 const titleSlop = { top: 1, bottom: 1 };
@@ -35,7 +26,7 @@ export function CommunityTabBar({
   selectedIndex,
 }: CommunityTabBarProps) {
   const [barWidth, setBarWidth] = useState(0);
-  const barHeight = communityTabBarHeight(useWindowDimensions().fontScale);
+  const barHeight = tabBarHeight(useWindowDimensions().fontScale);
   const { top: headerTop } = useHeaderMeasurements();
   useNoteHeaderOnTabChange(indexDecimal, headerTop);
   const indicator = underlineIndicator('#664AE1', INDICATOR_THICKNESS, pt(INDICATOR_WIDTH));

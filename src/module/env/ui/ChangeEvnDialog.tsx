@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lazyValue } from '../../../res/lazyTable';
 import { pt, sw } from '../../../res/ScreenUtil';
+import { radioProps } from '../../../res/radio';
 import { TextStyles } from '../../../res/TextStyles';
 import { ENV_ROWS, type ChangeEvnController } from './ChangeEvnController';
 
@@ -28,10 +29,7 @@ export const ChangeEvnDialog = observer(function ChangeEvnDialog({
             return (
               <Pressable
                 key={row.name}
-                accessibilityRole="radio"
-                accessibilityLabel={row.label}
-                accessibilityState={{ checked }}
-                aria-checked={checked}
+                {...radioProps(row.label, checked)}
                 style={styles.row}
                 onPress={() => controller.select(row.name)}
               >

@@ -1,4 +1,4 @@
-import { TAB_BAR_HEIGHT, tabBarHeight } from './HomeTabBar';
+import { TAB_BAR_HEIGHT, tabBarHeight } from '../../../base/widget/tabs/TabBarParts';
 
 describe('tabBarHeight', () => {
   it.each([

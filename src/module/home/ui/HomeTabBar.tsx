@@ -11,23 +11,15 @@ import { type TabBarProps, useHeaderMeasurements } from 'react-native-collapsibl
 
 import { useNoteHeaderOnTabChange } from '../../../base/widget/tabs/HeaderSync';
 import {
+  TAB_BAR_HEIGHT,
   TabIndicatorLine,
   TabTitle,
+  tabBarHeight,
   useIndicatorStyle,
 } from '../../../base/widget/tabs/TabBarParts';
 import { indicatorRect, underlineIndicator } from '../../../res/MyUnderlineTabIndicator';
 import { pt } from '../../../res/ScreenUtil';
-import { titleBarHeight } from '../../../res/textLine';
 
-export const TAB_BAR_HEIGHT = 42;
-const TITLE_SIZE = 16;
-// The titles keep 6 points above and below.
-const TITLE_MARGIN = 6;
-
-/** The bar's height: the design's 42, taller when the phone's text size would cut the titles. */
-export function tabBarHeight(fontScale: number): number {
-  return titleBarHeight(TAB_BAR_HEIGHT, TITLE_SIZE, TITLE_MARGIN, fontScale);
-}
 const INDICATOR_THICKNESS = 4;
 // Five titles fit a 375-wide screen; wider text scrolls.
 const TAB_PADDING = 11;

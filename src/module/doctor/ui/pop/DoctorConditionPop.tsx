@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DividerStyle } from '../../../../res/DividerStyle';
 import { lazyValue } from '../../../../res/lazyTable';
 import { pt } from '../../../../res/ScreenUtil';
+import { radioProps } from '../../../../res/radio';
 import { TextStyles } from '../../../../res/TextStyles';
 import { UserDataInstance } from '../../../../store/UserDataInstance';
 import type {
@@ -76,10 +77,7 @@ function OrderList({
         return (
           <Pressable
             key={`${index}-${item.code ?? ''}`}
-            accessibilityRole="radio"
-            accessibilityLabel={item.name ?? ''}
-            accessibilityState={{ checked: selected }}
-            aria-checked={selected}
+            {...radioProps(item.name ?? '', selected)}
             onPress={() => onSelect(item.name ?? '', item.code ?? '')}
             style={styles.orderRow}
           >
@@ -106,10 +104,7 @@ export function Chip({
   const styles = getStyles();
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...radioProps(label, selected)}
       onPress={onPress}
       hitSlop={{ top: 6, bottom: 6 }}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { lazyValue } from '../../../../res/lazyTable';
 import { sw } from '../../../../res/ScreenUtil';
+import { radioProps } from '../../../../res/radio';
 import { TextStyles } from '../../../../res/TextStyles';
 import type { DoctorCityInfoChildren, DoctorCityInfoEntity } from '../../net/DoctorCityInfoEntity';
 
@@ -83,14 +84,7 @@ function Row({
 }) {
   const styles = getStyles();
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={name}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable {...radioProps(name, selected)} onPress={onPress} style={styles.row}>
       <Text style={selected ? TextStyles.style_664AE1_14 : TextStyles.style_999999_14}>{name}</Text>
     </Pressable>
   );

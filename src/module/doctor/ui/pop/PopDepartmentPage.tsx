@@ -7,6 +7,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { Registry } from '../../../../base/Registry';
 import { lazyValue } from '../../../../res/lazyTable';
 import { pt, sh, statusBarHeight, sw } from '../../../../res/ScreenUtil';
+import { radioProps } from '../../../../res/radio';
 import { TextStyles } from '../../../../res/TextStyles';
 import type { DoctorFindConditionDepatmentList } from '../../net/DoctorFindConditionEntity';
 import { runTiming, useBasePopup } from './BasePopup';
@@ -67,10 +68,7 @@ export function PopDepartmentPage({ departments, selCode, onSelect }: PopDepartm
           return (
             <Pressable
               key={`${index}-${department.id ?? ''}`}
-              accessibilityRole="radio"
-              accessibilityLabel={department.name ?? ''}
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
+              {...radioProps(department.name ?? '', selected)}
               onPress={() => {
                 onSelect(department.name, department.id);
                 popup?.dismiss();
