@@ -1,3 +1,5 @@
+// First: the store's key is read while the rest of the bundle loads.
+import './src/store/openStoreEarly';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 

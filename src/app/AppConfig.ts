@@ -3,7 +3,7 @@ import { NativeCallApp } from '../bridge/NativeCallApp';
 import { NativeCallAppApi } from '../bridge/NativeCallAppApi';
 import { restoreStoredEnv } from '../module/env';
 import { CommerRepository } from '../net/CommerRepository';
-import { openPreferenceStore } from '../store/openPreferenceStore';
+import { takePreferenceStore } from '../store/earlyStore';
 import { PreferenceStore } from '../store/PreferenceStore';
 import { UserDataInstance } from '../store/UserDataInstance';
 import { debugLog } from '../util/log';
@@ -24,7 +24,7 @@ export const AppConfig = {
 
   /** Opens the store, then starts loading the session without waiting for the package info. */
   async initAppInfo(): Promise<void> {
-    const store = await openPreferenceStore();
+    const store = await takePreferenceStore();
     Registry.put(PreferenceStore, store);
     restoreStoredEnv();
     packageInfoLoaded = AppConfig.initUserInfo();
