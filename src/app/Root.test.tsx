@@ -1,11 +1,14 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { useFreshStore } from '../../test/store';
 import { Request } from '../net/Request';
 import * as AppConfig from './AppConfig';
-import { Root, startOnce } from './Root';
+import { OPENING_ANSWER_WAIT_MS, Root, startOnce } from './Root';
 
-jest.mock('./App', () => ({ App: () => null }));
+jest.mock('./App', () => {
+  const { Text: AppText } = jest.requireActual('react-native');
+  return { App: () => <AppText>app</AppText> };
+});
 
 describe('startOnce', () => {
   it('runs start-up once, but again after one that failed', async () => {
@@ -37,6 +40,35 @@ describe('Root', () => {
       ['decoration/h5/department/index', { version: 'v0002' }],
       ['patient/v3/article/index', { type: 'RECOMMEND', pageSize: '10', pageNum: '1', userId: '' }],
     ]);
+  });
+
+  it('builds the app once the answers sent ahead have come, or after a short wait at most', async () => {
+    jest.useFakeTimers();
+    try {
+      let answered: () => void = () => {};
+      const answers = jest.spyOn(Request, 'aheadAnswered').mockReturnValue(
+        new Promise<void>((resolve) => {
+          answered = resolve;
+        }),
+      );
+      render(<Root />);
+      await act(async () => {});
+      expect(screen.queryByText('app')).toBeNull();
+      await act(async () => answered());
+      expect(screen.getByText('app')).toBeTruthy();
+
+      screen.unmount();
+      answers.mockReturnValue(new Promise<void>(() => {}));
+      render(<Root />);
+      await act(async () => {});
+      await act(async () => jest.advanceTimersByTime(OPENING_ANSWER_WAIT_MS - 1));
+      expect(screen.queryByText('app')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText('app')).toBeTruthy();
+      answers.mockRestore();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends nothing ahead when it opens on the splash page', async () => {

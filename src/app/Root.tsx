@@ -1,6 +1,7 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { installFocusRing } from '../res/focusRing';
+import { Request } from '../net/Request';
 import { Routes } from '../routes/Routes';
 import { debugLog } from '../util/log';
 import { addressInitialRoute } from './addressInitialRoute';
@@ -9,6 +10,20 @@ import { startApp } from './AppConfig';
 import { sendOpeningRequests } from './routeTable';
 
 let started: Promise<void> | undefined;
+
+/**
+ * How long the first screen waits for the answers sent ahead of it: an answer that has come by
+ * then is in its first frame, so the screen is built once rather than again when it comes.
+ */
+export const OPENING_ANSWER_WAIT_MS = 150;
+
+function openingAnswers(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, OPENING_ANSWER_WAIT_MS);
+  });
+  return Promise.race([Request.aheadAnswered(), waited]).finally(() => clearTimeout(timer));
+}
 
 /** Start-up runs once per process, however often the host mounts the root; a failed one reruns. */
 export function startOnce(): Promise<void> {
@@ -32,17 +47,16 @@ export function Root(props: AppProps) {
   useEffect(() => {
     let alive = true;
     startOnce().then(
-      () => {
+      async () => {
         if (!alive) return;
         try {
-          // The answers come in while the first screen is being built.
           sendOpeningRequests(Routes.initialRoute(initialRoute));
         } catch (error) {
           // The screen asks again itself; this only loses the head start.
           debugLog(`opening requests not sent: ${String(error)}`);
         }
-        // Built in slices, so the opening answers are read while the first screen is made.
-        startTransition(() => setPhase('ready'));
+        await openingAnswers();
+        if (alive) setPhase('ready');
       },
       (error: unknown) => {
         debugLog(`start-up failed: ${String(error)}`);

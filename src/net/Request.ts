@@ -143,11 +143,22 @@ export const Request = {
     { baseUrl = '' }: GetOptions = {},
   ): void {
     const ahead = RequestAhead.take(aheadKey(baseUrl, path, params), DataUtil.getToken());
+    // An answer that has already come is handed over before `get` returns, so a screen built
+    // after it can show it in its first frame.
+    if (ahead?.settled !== undefined) {
+      deliver(ahead.settled, onFailure, onSuccess);
+      return;
+    }
     if (ahead !== undefined) {
-      void ahead.then((outcome) => deliver(outcome, onFailure, onSuccess));
+      void ahead.outcome.then((outcome) => deliver(outcome, onFailure, onSuccess));
       return;
     }
     send(Method.GET, path, params, baseUrl, false, onFailure, onSuccess);
+  },
+
+  /** Resolves once every request sent ahead has been answered (at once when there is none). */
+  aheadAnswered(): Promise<void> {
+    return RequestAhead.allSettled();
   },
 
   /** Whether an answer sent ahead waits for the first `get` of this address and parameters. */

@@ -6,7 +6,7 @@ import { DataUtil } from '../store/DataUtil';
 import { UserInfoEntity } from '../store/UserInfoEntity';
 import { ToastUtil } from '../util/ToastUtil';
 import { Request } from './Request';
-import { AHEAD_TTL_MS, aheadKey, RequestAhead } from './requestAhead';
+import { AHEAD_TTL_MS, type AheadOutcome, aheadKey, RequestAhead } from './requestAhead';
 
 type Server = Awaited<ReturnType<typeof startLocalServer>>;
 
@@ -68,6 +68,14 @@ describe('a request sent ahead', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it('hands an answer that has already come to its asker before get returns', async () => {
+    ahead();
+    await Request.aheadAnswered();
+    const asker = get();
+    expect(asker.onSuccess).toHaveBeenCalledWith({ n: 1 });
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('keeps toasts and the login expiry for its asker, and asks nobody when nobody asks', async () => {
     DataUtil.putUserInfo(Object.assign(new UserInfoEntity(), { token: 'old' }));
     body = envelope(401, 'expired');
@@ -118,14 +126,32 @@ describe('RequestAhead', () => {
     RequestAhead.put(key, 't', outcome, 0);
     expect(RequestAhead.take(key, 't', AHEAD_TTL_MS)).toBeUndefined();
     RequestAhead.put(key, 't', outcome, 0);
-    expect(RequestAhead.take(key, 't', AHEAD_TTL_MS - 1)).toBe(outcome);
+    expect(RequestAhead.take(key, 't', AHEAD_TTL_MS - 1)?.outcome).toBe(outcome);
   });
 
   it('hands an answer out once, and never to another session', () => {
     RequestAhead.put(key, 't', outcome, 0);
     expect(RequestAhead.take(key, 'other', 1)).toBeUndefined();
     RequestAhead.put(key, 't', outcome, 0);
-    expect(RequestAhead.take(key, 't', 1)).toBe(outcome);
+    expect(RequestAhead.take(key, 't', 1)?.outcome).toBe(outcome);
     expect(RequestAhead.take(key, 't', 1)).toBeUndefined();
+  });
+
+  it('says when every answer on its way has come, and hands a come one over as it is', async () => {
+    await expect(RequestAhead.allSettled()).resolves.toBeUndefined();
+    let answer: (outcome: AheadOutcome) => void = () => {};
+    const pending = new Promise<AheadOutcome>((resolve) => {
+      answer = resolve;
+    });
+    RequestAhead.put(key, 't', pending, 0);
+    const settled = jest.fn();
+    void RequestAhead.allSettled().then(settled);
+    const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await turn();
+    expect(settled).not.toHaveBeenCalled();
+    answer({ kind: 'answer', body: 1 });
+    await turn();
+    expect(settled).toHaveBeenCalled();
+    expect(RequestAhead.take(key, 't', 1)?.settled).toEqual({ kind: 'answer', body: 1 });
   });
 });

@@ -11,7 +11,16 @@ export type AheadOutcome =
   /** The transport ended without calling back (an empty answer without an error status). */
   | { kind: 'none' };
 
-type Entry = { outcome: Promise<AheadOutcome>; token: string; expires: number };
+type Entry = {
+  outcome: Promise<AheadOutcome>;
+  /** The outcome once it has come, so an asker can have it at once. */
+  settled?: AheadOutcome;
+  token: string;
+  expires: number;
+};
+
+/** What an asker takes: the outcome to wait for, or the one that has already come. */
+export type TakenAhead = { outcome: Promise<AheadOutcome>; settled?: AheadOutcome };
 
 /** An answer nobody asked for within this time is dropped: it may be stale by then. */
 export const AHEAD_TTL_MS = 10_000;
@@ -50,19 +59,31 @@ export const RequestAhead = {
   /** Keeps `outcome` for the first asker of `key` in the session of `token`. */
   put(key: string, token: string, outcome: Promise<AheadOutcome>, now: number = Date.now()): void {
     dropExpired(now);
-    entries.set(key, { outcome, token, expires: now + AHEAD_TTL_MS });
+    const entry: Entry = { outcome, token, expires: now + AHEAD_TTL_MS };
+    void outcome.then((settled) => {
+      entry.settled = settled;
+    });
+    entries.set(key, entry);
+  },
+
+  /** Resolves once every answer on its way has come (at once when none is). */
+  allSettled(): Promise<void> {
+    return Promise.all([...entries.values()].map((entry) => entry.outcome)).then(() => undefined);
   },
 
   /**
    * Hands the answer for `key` to its asker, once; nothing when there is none, when it is too
    * old, or when it was asked for in another session (a login or logout since).
    */
-  take(key: string, token: string, now: number = Date.now()): Promise<AheadOutcome> | undefined {
+  take(key: string, token: string, now: number = Date.now()): TakenAhead | undefined {
     dropExpired(now);
     const entry = entries.get(key);
     if (entry === undefined) return undefined;
     entries.delete(key);
-    return entry.token === token ? entry.outcome : undefined;
+    if (entry.token !== token) return undefined;
+    return entry.settled === undefined
+      ? { outcome: entry.outcome }
+      : { outcome: entry.outcome, settled: entry.settled };
   },
 
   clear(): void {

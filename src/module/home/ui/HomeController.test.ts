@@ -1,10 +1,13 @@
+import { repositoryServer } from '../../../../test/repositoryServer';
 import { useFreshStore } from '../../../../test/store';
 import { Registry } from '../../../base/Registry';
+import { Request } from '../../../net/Request';
+import { RequestAhead } from '../../../net/requestAhead';
 import { PrivacyAgreement } from '../../../util/protocol/PrivacyAgreement';
 import { DoctorDepConfig } from '../../doctor';
 import { HomeRepository } from '../net/HomeRepository';
 import { articles, FakeHomeRepository, logOut, pagesOf } from '../../../../test/homeTestKit';
-import { HomeController } from './HomeController';
+import { HeaderHeights, HomeController } from './HomeController';
 
 let repository: FakeHomeRepository;
 
@@ -68,5 +71,38 @@ describe('HomeController first show', () => {
     feed.dispose();
     feed.start();
     expect(requested()).toEqual(['RECOMMEND:1', 'RECOMMEND:1']);
+  });
+});
+
+describe('HomeController made after the opening answers came', () => {
+  const server = repositoryServer();
+  afterEach(() => RequestAhead.clear());
+
+  it('holds the header data and page 1 from its creation, before anything is drawn', async () => {
+    server.answers['/pch5/decoration/h5/banner/index'] = {
+      status: 200,
+      message: '',
+      data: [{ pictureUrl: 'https://h5.test/b.svg', jumpUrl: 'https://h5.test/b' }],
+    };
+    server.answers['/pch5/decoration/h5/department/index'] = {
+      status: 200,
+      message: '',
+      data: [{ source: 'Department', department: '心内科', title: '心内科' }],
+    };
+    server.answers['/patient/v3/article/index'] = {
+      status: 200,
+      message: '',
+      data: { list: [{ id: 7, title: '第一篇' }], nextPageNum: 2 },
+    };
+    Registry.put(HomeRepository, new HomeRepository());
+    HomeRepository.sendOpeningRequests('RECOMMEND');
+    await Request.aheadAnswered();
+
+    const controller = new HomeController();
+    expect(controller.banners.map((b) => b.pictureUrl)).toEqual(['https://h5.test/b.svg']);
+    expect(controller.hotDepartments).toHaveLength(1);
+    expect(controller.headerHeight).toBeGreaterThan(HeaderHeights.withBanner);
+    expect(controller.openingFeed.articles.map((a) => a.title)).toEqual(['第一篇']);
+    expect(server.requests).toHaveLength(3);
   });
 });
