@@ -47,6 +47,13 @@ test('axe finds nothing serious on the screens a logged-out reader meets', async
       if (tab === '找名医') {
         await page.getByRole('tab', { name: '内科' }).waitFor({ state: 'visible' });
       }
+      if (tab === '找社区') {
+        // Its page loads its code first: no loading view is up yet in that moment.
+        await page
+          .locator('[data-testid^="community-list-"] [data-testid^="community-3"]')
+          .first()
+          .waitFor({ state: 'visible' });
+      }
       await page.waitForLoadState('networkidle');
       // The tab as it settles: its lists have their rows (or their empty or error view).
       await page.waitForFunction(

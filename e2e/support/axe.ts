@@ -30,6 +30,8 @@ export const DESIGN_CONTRAST = {
   grey999OnBadgeGrey: { fg: '#999999', bg: '#f8f8f8' },
   /** The provinces not shown, on the city picker's grey province column. */
   grey999OnProvinceGrey: { fg: '#999999', bg: '#eeeeee' },
+  /** The green label of the community page's featured community ("人气社区"). */
+  green17D377OnWhite: { fg: '#17d377', bg: '#ffffff' },
 } satisfies Record<string, GivenContrast>;
 
 export type AxeCheckOptions = {
