@@ -7,9 +7,7 @@ import { debugLog } from '../util/log';
 import { addressInitialRoute } from './addressInitialRoute';
 import { App, type AppProps } from './App';
 import { startApp } from './AppConfig';
-import { appShellCode } from './appShellCode';
-import { loadSoon } from './loadSoon';
-import { openingCode, sendOpeningRequests } from './routeTable';
+import { sendOpeningRequests } from './routeTable';
 
 let started: Promise<void> | undefined;
 
@@ -57,8 +55,6 @@ export function Root(props: AppProps) {
           // The screen asks again itself; this only loses the head start.
           debugLog(`opening requests not sent: ${String(error)}`);
         }
-        // Evaluated while the answers are on their way, not while the first screen is built.
-        loadSoon([...appShellCode, () => App, ...openingCode(Routes.initialRoute(initialRoute))]);
         await openingAnswers();
         if (alive) setPhase('ready');
       },

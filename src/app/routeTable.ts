@@ -1,10 +1,6 @@
-import {
-  dashboardOpeningCode,
-  dashboardRoute,
-  sendDashboardOpeningRequests,
-} from '../module/dashboard';
+import { dashboardRoute, sendDashboardOpeningRequests } from '../module/dashboard';
 import { SplashRoute } from '../module/splash';
-import type { CodeLoader, DashboardTabEntry } from '../routes/Feature';
+import type { DashboardTabEntry } from '../routes/Feature';
 import type { RouteDefinition } from '../routes/RouteDefinition';
 import { RouteNames } from '../routes/RouteNames';
 import { features } from './features';
@@ -27,9 +23,4 @@ export function routeTable(): RouteDefinition[] {
 /** Starts the first screen's requests while the app is built, when that screen is the dashboard. */
 export function sendOpeningRequests(initialRoute: string): void {
   if (initialRoute === RouteNames.main) sendDashboardOpeningRequests(dashboardTabs());
-}
-
-/** The libraries the first screen is drawn with beyond the app's own, when it is the dashboard. */
-export function openingCode(initialRoute: string): readonly CodeLoader[] {
-  return initialRoute === RouteNames.main ? dashboardOpeningCode(dashboardTabs()) : [];
 }

@@ -6,9 +6,6 @@ import type { Binding, RouteDefinition } from './RouteDefinition';
 /** A repository the app registers lazily at start-up; it lives for the process. */
 export type RepositoryEntry = { key: ClassKey<unknown>; create: () => unknown };
 
-/** Evaluates a module (or library) when called; what it returns is not used. */
-export type CodeLoader = () => unknown;
-
 /** A feature's page on the dashboard, in slot `index` of the bar. */
 export type DashboardTabEntry = {
   index: number;
@@ -20,8 +17,6 @@ export type DashboardTabEntry = {
    * it when it opens on the dashboard with this tab showing.
    */
   sendOpeningRequests?: () => void;
-  /** The libraries the page's first frame is drawn with, loaded ahead while the app starts. */
-  openingCode?: readonly CodeLoader[];
 };
 
 /** What the app needs of a feature; each feature's index exports one. */

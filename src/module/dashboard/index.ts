@@ -1,4 +1,4 @@
-import type { CodeLoader, DashboardTabEntry } from '../../routes/Feature';
+import type { DashboardTabEntry } from '../../routes/Feature';
 import { bind, type RouteDefinition } from '../../routes/RouteDefinition';
 import { RouteNames } from '../../routes/RouteNames';
 import { DashboardController, OPENING_TAB_INDEX } from './DashboardController';
@@ -19,9 +19,4 @@ export function dashboardRoute(entries: readonly DashboardTabEntry[]): RouteDefi
 /** Sends the requests of the tab the dashboard opens on, ahead of building it. */
 export function sendDashboardOpeningRequests(entries: readonly DashboardTabEntry[]): void {
   entries.find((entry) => entry.index === OPENING_TAB_INDEX)?.sendOpeningRequests?.();
-}
-
-/** The libraries the tab the dashboard opens on is drawn with. */
-export function dashboardOpeningCode(entries: readonly DashboardTabEntry[]): readonly CodeLoader[] {
-  return entries.find((entry) => entry.index === OPENING_TAB_INDEX)?.openingCode ?? [];
 }

@@ -5,7 +5,6 @@ import { HomeRepository } from './net/HomeRepository';
 import { registerHomeEntities } from './net/registerHomeEntities';
 import { HomeController } from './ui/HomeController';
 import { HomePage } from './ui/HomePage';
-import { homePageCode } from './ui/homePageCode';
 import { feedOrder, feedVariants, INITIAL_FEED_INDEX } from './ui/feed/feedVariants';
 
 export { HomeRepository };
@@ -21,6 +20,5 @@ export const homeFeature: Feature = {
     binding: bind(HomeController, () => new HomeController()),
     sendOpeningRequests: () =>
       HomeRepository.sendOpeningRequests(feedVariants[feedOrder[INITIAL_FEED_INDEX]].typeCode),
-    openingCode: homePageCode,
   },
 };
