@@ -454,6 +454,9 @@ describe('following, per feed', () => {
     const user = userEvent.setup();
     renderHome();
     await screen.findByTestId(`article-${twoByOne[0].id}`);
+    // The first pass draws what a screen shows; a laid-out list draws the rest.
+    act(() => scrollListTo('feed-RECOMMEND', 0, 3000));
+    await screen.findByTestId(`article-${twoByOne[2].id}`);
     await user.press(
       within(screen.getByTestId(`article-${twoByOne[0].id}`)).getByRole('button', {
         name: /^关注/,
@@ -476,6 +479,8 @@ describe('following, per feed', () => {
     const user = await openHome();
     await user.press(screen.getByRole('tab', { name: '科普文章' }));
     await screen.findByTestId(`article-${items[0].id}`);
+    act(() => scrollListTo('feed-POPULAR_SCIENCE', 0, 3000));
+    await screen.findByTestId(`article-${items[2].id}`);
     await user.press(
       within(screen.getByTestId(`article-${items[0].id}`)).getByRole('button', { name: /^关注/ }),
     );

@@ -15,8 +15,8 @@ import type { HomeFeedController } from './HomeFeedController';
  */
 export const FEED_WINDOW_SIZE = 5;
 
-/** Rows drawn in the first pass: what a phone screen shows below the home header, and a few more. */
-export const FEED_FIRST_ROWS = 4;
+/** Rows drawn in the first pass: below the home header a phone shows one row and part of the next. */
+export const FEED_FIRST_ROWS = 2;
 
 export type HomeFeedListProps = {
   controller: HomeFeedController;
