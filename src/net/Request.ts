@@ -122,6 +122,16 @@ function send<T>(
     .finally(closeOverlay);
 }
 
+/**
+ * Whether an outcome only hands data to its asker: a success without a message to show. Only such
+ * an answer may be handed over while a screen is being built; a toast or a login expiry waits.
+ */
+function onlyHandsData(outcome: AheadOutcome): boolean {
+  if (outcome.kind !== 'answer') return false;
+  const response = decodeBaseResponse(parseBody(outcome.body));
+  return response?.status === STATUS_OK && silentSuccessMessages.has(response.message);
+}
+
 /** Hands a request's outcome to its asker as if the asker had sent it just now. */
 function deliver<T>(outcome: AheadOutcome, onFailure: OnFailure, onSuccess: OnSuccess<T>): void {
   if (outcome.kind === 'answer') handleAnswer(outcome.body, onFailure, onSuccess);
@@ -143,9 +153,9 @@ export const Request = {
     { baseUrl = '' }: GetOptions = {},
   ): void {
     const ahead = RequestAhead.take(aheadKey(baseUrl, path, params), DataUtil.getToken());
-    // An answer that has already come is handed over before `get` returns, so a screen built
-    // after it can show it in its first frame.
-    if (ahead?.settled !== undefined) {
+    // Data that has already come is handed over before `get` returns, so a screen built after it
+    // can show it in its first frame.
+    if (ahead?.settled !== undefined && onlyHandsData(ahead.settled)) {
       deliver(ahead.settled, onFailure, onSuccess);
       return;
     }

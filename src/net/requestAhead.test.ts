@@ -76,6 +76,24 @@ describe('a request sent ahead', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['a failure', envelope(500, 'boom')],
+    ['a login expiry', envelope(401, 'expired')],
+    ['a success with a message to show', envelope(200, '已关注', { n: 1 })],
+  ])('hands %s that has come over only after get returns', async (_name, answer) => {
+    DataUtil.putUserInfo(Object.assign(new UserInfoEntity(), { token: 't' }));
+    body = answer;
+    ahead();
+    await Request.aheadAnswered();
+    const asker = get();
+    // Its toast or login page must not come while the asker (a screen being built) runs.
+    expect([asker.onFailure, asker.onSuccess].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect(toast).not.toHaveBeenCalled();
+    await until(() => asker.onFailure.mock.calls.length + asker.onSuccess.mock.calls.length === 1);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('keeps toasts and the login expiry for its asker, and asks nobody when nobody asks', async () => {
     DataUtil.putUserInfo(Object.assign(new UserInfoEntity(), { token: 'old' }));
     body = envelope(401, 'expired');
