@@ -44,9 +44,10 @@ describe('Root', () => {
 
   it('builds the app once the answers sent ahead have come, or after a short wait at most', async () => {
     jest.useFakeTimers();
+    let answered: () => void = () => {};
+    const answers = jest.spyOn(Request, 'aheadAnswered');
     try {
-      let answered: () => void = () => {};
-      const answers = jest.spyOn(Request, 'aheadAnswered').mockReturnValue(
+      answers.mockReturnValue(
         new Promise<void>((resolve) => {
           answered = resolve;
         }),
@@ -65,8 +66,8 @@ describe('Root', () => {
       expect(screen.queryByText('app')).toBeNull();
       await act(async () => jest.advanceTimersByTime(1));
       expect(screen.getByText('app')).toBeTruthy();
-      answers.mockRestore();
     } finally {
+      answers.mockRestore();
       jest.useRealTimers();
     }
   });

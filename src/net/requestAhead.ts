@@ -80,10 +80,7 @@ export const RequestAhead = {
     const entry = entries.get(key);
     if (entry === undefined) return undefined;
     entries.delete(key);
-    if (entry.token !== token) return undefined;
-    return entry.settled === undefined
-      ? { outcome: entry.outcome }
-      : { outcome: entry.outcome, settled: entry.settled };
+    return entry.token === token ? entry : undefined;
   },
 
   clear(): void {

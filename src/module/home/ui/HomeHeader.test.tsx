@@ -1,12 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { useFreshStore } from '../../../../test/store';
 import { Registry } from '../../../base/Registry';
 import { HomeRepository } from '../net/HomeRepository';
 import { banner, FakeHomeRepository } from '../../../../test/homeTestKit';
-import { HomeController } from './HomeController';
 import { BANNER_INTERVAL_MS, BANNER_TRANSITION_MS } from '../../../base/widget/BannerCarousel';
-import { HomeHeader } from './HomeHeader';
+import { renderHomeHeader } from '../../../../test/homeHeader';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -19,16 +18,7 @@ afterEach(() => {
 });
 
 function renderBanners(count: number) {
-  const controller = new HomeController();
-  controller.setBanners(Array.from({ length: count }, (_, i) => banner({ position: i })));
-  render(
-    <HomeHeader
-      controller={controller}
-      onShortcut={jest.fn()}
-      onBanner={jest.fn()}
-      onHotDepartment={jest.fn()}
-    />,
-  );
+  renderHomeHeader(Array.from({ length: count }, (_, i) => banner({ position: i })));
   return () => screen.getByLabelText('广告').props.accessibilityValue.now as number;
 }
 

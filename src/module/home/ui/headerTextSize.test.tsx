@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { useFreshStore } from '../../../../test/store';
+import { renderHomeHeader } from '../../../../test/homeHeader';
 import { FakeHomeRepository, banner } from '../../../../test/homeTestKit';
 import { Registry } from '../../../base/Registry';
 import { HomeRepository } from '../net/HomeRepository';
-import { HeaderHeights, HomeController } from './HomeController';
-import { HomeHeader } from './HomeHeader';
+import { HeaderHeights } from './HomeController';
 import { shortcutRowGrowth } from './headerTextSize';
 
 describe('the shortcut row at a text size', () => {
@@ -44,16 +44,7 @@ describe('the home header at 200 % text size', () => {
   ])('at %p the header and its shortcut row are taller by %p', (fontScale, growth) => {
     const window = { ...initial, fontScale };
     act(() => Dimensions.set({ window, screen: window }));
-    const controller = new HomeController();
-    controller.setBanners([banner({ position: 0 })]);
-    render(
-      <HomeHeader
-        controller={controller}
-        onShortcut={jest.fn()}
-        onBanner={jest.fn()}
-        onHotDepartment={jest.fn()}
-      />,
-    );
+    const controller = renderHomeHeader([banner({ position: 0 })]);
     expect(screen.getByTestId('home-header')).toHaveStyle({
       height: controller.headerHeight + growth,
     });
