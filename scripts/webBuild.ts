@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { splitEntryScript } from './splitEntryScript';
+
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 export const BUILD_INFO_FILE = '.build-info.json';
 
@@ -147,6 +149,8 @@ export async function buildWeb(options: {
   const builtAt = new Date().toISOString();
   const code = await run(path.join(root, 'node_modules', '.bin', 'expo'), args, { cwd: root, env });
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}.`);
+  const split = splitEntryScript(distDir);
+  if (!split.split) console.warn(`The entry script is served whole: ${split.reason}.`);
 
   const info: BuildInfo = devTools
     ? { origin: options.origin, builtAt, devTools }
