@@ -151,12 +151,15 @@ function list(page: Page, sortType: string): Locator {
   return page.getByTestId(`community-list-${sortType}`);
 }
 
-/** The names of the rows a list shows, in order: a row reads out its texts, the name first. */
+/**
+ * The names of the rows a list holds, in order: a row's first text is its name. Read from the
+ * text itself, as a row not drawn at that moment (one just mounted) has no rendered text.
+ */
 function rowNames(page: Page, sortType: string): Promise<string[]> {
   return list(page, sortType)
     .locator('[data-testid^="community-3"]')
     .evaluateAll((rows) =>
-      rows.map((row) => (row as HTMLElement).innerText.trim().split('\n')[0].trim()),
+      rows.map((row) => row.querySelector('[dir="auto"]')?.textContent?.trim() ?? ''),
     );
 }
 
@@ -166,8 +169,9 @@ async function waitForRows(page: Page, sortType: string, names: string[]): Promi
       const rows = document.querySelectorAll(
         `[data-testid="${testId}"] [data-testid^="community-3"]`,
       );
-      const shown = Array.from(rows, (row) =>
-        (row as HTMLElement).innerText.trim().split('\n')[0].trim(),
+      const shown = Array.from(
+        rows,
+        (row) => row.querySelector('[dir="auto"]')?.textContent?.trim() ?? '',
       );
       return expected.every((name, i) => shown[i] === name);
     },
