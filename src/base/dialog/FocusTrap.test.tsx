@@ -91,11 +91,13 @@ describe('the reader focus on the phones', () => {
     expect(focusedHandles()).toHaveLength(1);
   });
 
-  it('goes back from a dialog of the dialog host, but not while another dialog replaced it', () => {
+  it('goes back from a dialog of the dialog host, after any dialog that took its place', () => {
     const avatar: RefObject<View | null> = { current: null };
+    const other: RefObject<View | null> = { current: null };
     render(
       <>
         <View ref={avatar} accessibilityLabel="头像" />
+        <View ref={other} accessibilityLabel="性别" />
         <DialogHost />
       </>,
     );
@@ -105,21 +107,37 @@ describe('the reader focus on the phones', () => {
       markOpener(avatar);
       dialogSlot.open(<Text>第一个</Text>, { label: '第一个' });
     });
+    // A refusal dialog in place of the sheet that asked: it continues from the same control.
     act(() => dialogSlot.open(<Text>第二个</Text>, { label: '第二个' }));
     act(() => jest.advanceTimersByTime(FOCUS_RETURN_DELAY_MS));
     expect(focusedHandles()).not.toContain(handle);
     act(() => dismiss());
     act(() => jest.advanceTimersByTime(FOCUS_RETURN_DELAY_MS));
-    // The opener served the first dialog only.
-    expect(focusedHandles()).not.toContain(handle);
+    expect(focusedHandles().at(-1)).toBe(handle);
 
+    // A dialog whose own control marked itself goes back there instead.
     act(() => {
       markOpener(avatar);
       dialogSlot.open(<Text>第三个</Text>, { label: '第三个' });
     });
+    act(() => {
+      markOpener(other);
+      dialogSlot.open(<Text>第四个</Text>, { label: '第四个' });
+    });
     act(() => dismiss());
     act(() => jest.advanceTimersByTime(FOCUS_RETURN_DELAY_MS));
-    expect(focusedHandles().at(-1)).toBe(handle);
+    expect(focusedHandles().at(-1)).toBe(findNodeHandle(other.current));
+
+    // Once the reader is back, a later dialog without an opener leaves it alone.
+    const calls = focusedHandles().length;
+    act(() => dialogSlot.open(<Text>第五个</Text>, { label: '第五个' }));
+    act(() => dismiss());
+    act(() => jest.advanceTimersByTime(FOCUS_RETURN_DELAY_MS));
+    expect(
+      focusedHandles()
+        .slice(calls)
+        .filter((h) => h === handle),
+    ).toEqual([]);
   });
 });
 

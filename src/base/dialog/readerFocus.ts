@@ -9,6 +9,18 @@ export const FOCUS_RETURN_DELAY_MS = 200;
 /** Surfaces open now: while one is, the page below is out of the reader's reach. */
 let openSurfaces = 0;
 
+/**
+ * The opener of a surface that has just closed: a surface opened in its place (a refusal dialog
+ * after the sheet that asked for the permission) continues it and sends the reader back there.
+ */
+let justClosed: RefObject<unknown> | null = null;
+
+function takeJustClosed(): RefObject<unknown> | null {
+  const found = justClosed;
+  justClosed = null;
+  return found;
+}
+
 /** Moves the phone's screen reader to `target`, a mounted view; anything else is skipped. */
 export function focusReader(target: unknown): void {
   let node: number | null = null;
@@ -23,22 +35,27 @@ export function focusReader(target: unknown): void {
 
 /**
  * While `open`, a surface holds the control that opened it (see `markOpener`); when it closes,
- * the reader goes back there. A change of `key` while open (one filter menu for another) hands
+ * the reader goes back there; a surface opened in its place takes that opener over, unless its own
+ * control marked itself. A change of `key` while open (one filter menu for another) hands
  * the surface to the control that asked for the change.
  */
 export function useReaderFocusReturn(open: boolean, key?: string): void {
   const opener = useRef<RefObject<unknown> | null>(null);
   useEffect(() => {
     if (!open) return;
-    opener.current = takeOpener();
+    const marked = takeOpener();
+    const continued = takeJustClosed();
+    opener.current = marked ?? continued;
     openSurfaces++;
     return () => {
       openSurfaces--;
       const back = opener.current;
       opener.current = null;
       if (back === null) return;
+      justClosed = back;
       setTimeout(() => {
-        // A surface that replaced this one keeps the reader.
+        if (justClosed === back) justClosed = null;
+        // A surface that replaced this one keeps the reader, and took its opener.
         if (openSurfaces === 0) focusReader(back.current);
       }, FOCUS_RETURN_DELAY_MS);
     };

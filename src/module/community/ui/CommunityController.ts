@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { RefObject } from 'react';
 
 import { buildConfig } from '../../../app/buildConfig';
 import { BaseController } from '../../../base/controller/BaseController';
@@ -91,9 +92,9 @@ export class CommunityController extends BaseController<CommunityRepository> {
   };
 
   /** "重新定位". */
-  readonly relocate = (): void => {
+  readonly relocate = (opener?: RefObject<unknown>): void => {
     if (!LocationConsent.isGranted) return;
-    void this.location.relocate();
+    void this.location.relocate(opener);
   };
 
   setDecoration(decoration: CommunityBrandDataEntity): void {

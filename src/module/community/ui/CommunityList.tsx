@@ -10,14 +10,14 @@ import { CollapsibleCommunityList } from './CollapsibleCommunityList';
 import { CommunityDistanceController } from './CommunityDistanceController';
 import { CommunityItem } from './CommunityItem';
 import type { CommunityListController } from './CommunityListController';
-import { NoLocationView, RelocateBar } from './NoLocationView';
+import { NoLocationView, type Relocate, RelocateBar } from './NoLocationView';
 
 export type CommunityListProps = {
   controller: CommunityListController;
   /** The height the state views fill: what the page shows below the tab bar. */
   stateHeight: number;
   /** "重新定位", for the distance list. */
-  onRelocate?: () => void;
+  onRelocate?: Relocate;
 };
 
 /** A list tab's body: the refreshable rows, or the loading, empty, error or no-location view. */

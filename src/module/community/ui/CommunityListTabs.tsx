@@ -7,6 +7,7 @@ import { communityTabTitles } from './CommunityController';
 import { CommunityDistanceController } from './CommunityDistanceController';
 import { CommunityList } from './CommunityList';
 import { CommunityListController } from './CommunityListController';
+import type { Relocate } from './NoLocationView';
 
 export type CommunityTabProps = {
   /** The page's `getCommunityFitment`, run on every pull-down and retry. */
@@ -16,7 +17,7 @@ export type CommunityTabProps = {
 };
 
 export type CommunityDistanceTabProps = CommunityTabProps & {
-  relocate: () => void;
+  relocate: Relocate;
   /** The page's current position, read at each use. */
   currentPosition: () => LocationRecord;
 };

@@ -1,3 +1,4 @@
+import { OPENER_TTL_MS, takeOpener } from '../../../base/dialog/focusReturn';
 import * as GetExtension from '../../../base/dialog/GetExtension';
 import type { LocationRecord } from '../../../third/location/LocationRecord';
 import type {
@@ -200,5 +201,27 @@ describe('"重新定位"', () => {
     expect([cancel, content, confirm]).toEqual(['', locationSettingsText, openSettingsText]);
     onConfirm?.();
     expect(perm.openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the offer the button that asked, however long the system prompt took', async () => {
+    const button = { current: {} };
+    const now = jest.spyOn(Date, 'now');
+    try {
+      let clock = 1_000;
+      now.mockImplementation(() => clock);
+      const perm = permission('denied', 'blocked');
+      perm.request.mockImplementationOnce(async () => {
+        clock += OPENER_TTL_MS * 5;
+        return 'denied';
+      });
+      let openerAtOffer: unknown = 'none';
+      showDialog.mockImplementationOnce(() => {
+        openerAtOffer = takeOpener();
+      });
+      await location('ios', perm).relocate(button);
+      expect(openerAtOffer).toBe(button);
+    } finally {
+      now.mockRestore();
+    }
   });
 });

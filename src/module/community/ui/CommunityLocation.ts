@@ -1,3 +1,6 @@
+import type { RefObject } from 'react';
+
+import { markOpener } from '../../../base/dialog/focusReturn';
 import { showDialog } from '../../../base/dialog/GetExtension';
 import type { LocationRecord } from '../../../third/location/LocationRecord';
 import {
@@ -80,10 +83,14 @@ export class CommunityLocation {
     void this.requestLocationPermission();
   }
 
-  /** Asks again; when the answer is blocked for good, offers the app's system settings. */
-  async requestPermissions(): Promise<void> {
+  /**
+   * Asks again; when the answer is blocked for good, offers the app's system settings. The
+   * control that asked gets the reader back when the offer closes, however long the asking took.
+   */
+  async requestPermissions(opener?: RefObject<unknown>): Promise<void> {
     const { permission } = this.options;
     if ((await permission.request()) !== 'blocked') return;
+    if (opener) markOpener(opener);
     showDialog('', locationSettingsText, () => void permission.openSettings(), openSettingsText);
   }
 
@@ -125,12 +132,12 @@ export class CommunityLocation {
   }
 
   /** "重新定位": with the permission, a new fix; without it, the request and the settings offer. */
-  async relocate(): Promise<void> {
+  async relocate(opener?: RefObject<unknown>): Promise<void> {
     if (await this.requestLocationPermission()) {
       await this.locationAction();
       await this.startLocation();
     } else {
-      await this.requestPermissions();
+      await this.requestPermissions(opener);
     }
   }
 

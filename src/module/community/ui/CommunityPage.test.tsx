@@ -7,6 +7,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
+import type { RefObject } from 'react';
 import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
 
 import {
@@ -19,6 +20,7 @@ import {
   pagesOf,
 } from '../../../../test/communityTestKit';
 import { useFreshStore } from '../../../../test/store';
+import { takeOpener } from '../../../base/dialog/focusReturn';
 import * as GetExtension from '../../../base/dialog/GetExtension';
 import { Registry } from '../../../base/Registry';
 import { registerEntities } from '../../../app/registerEntities';
@@ -322,8 +324,14 @@ describe('"距离优先"', () => {
     await user.press(screen.getByRole('tab', { name: '距离优先' }));
     await waitFor(() => expect(sdk.calls).toContain('singleLocation'));
     const asked = sdk.calls.length;
+    let opener: RefObject<unknown> | null = null;
+    showDialog.mockImplementationOnce(() => {
+      opener = takeOpener();
+    });
     await user.press(await screen.findByRole('button', { name: '重新定位' }));
     await waitFor(() => expect(showDialog).toHaveBeenCalledTimes(1));
+    // The reader goes back to the button when the offer closes.
+    expect((opener as RefObject<unknown> | null)?.current).toBeTruthy();
     act(() => showDialog.mock.calls[0][2]?.());
     expect(permission.openSettings).toHaveBeenCalledTimes(1);
     // No new fix is asked for without the permission.

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 
 import { decorative } from '../../../res/decorative';
+import { type RefObject, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lazyValue } from '../../../res/lazyTable';
@@ -14,9 +15,13 @@ export const distanceHintText = '距离按当前位置计算';
 const noLocationImage: number = require('../../../../assets/-comunity/community_no_location.png');
 const IMAGE_WIDTH = 160;
 
+/** "重新定位", given the button pressed: a settings dialog it may lead to sends the reader back. */
+export type Relocate = (opener?: RefObject<unknown>) => void;
+
 /** The distance list without a position: the picture, the notice and "重新定位". */
-export function NoLocationView({ onRelocate }: { onRelocate: () => void }) {
+export function NoLocationView({ onRelocate }: { onRelocate: Relocate }) {
   const styles = getStyles();
+  const button = useRef<View>(null);
   return (
     <View style={styles.box}>
       <Image {...decorative} source={noLocationImage} style={styles.image} contentFit="contain" />
@@ -24,7 +29,8 @@ export function NoLocationView({ onRelocate }: { onRelocate: () => void }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={relocateText}
-        onPress={onRelocate}
+        ref={button}
+        onPress={() => onRelocate(button)}
         style={styles.button}
         // 30 high in the design; the touch area reaches 44.
         hitSlop={{ top: 7, bottom: 7 }}
@@ -39,15 +45,17 @@ export function NoLocationView({ onRelocate }: { onRelocate: () => void }) {
  * Above the distance list: a moved user asks for a new fix here, as the list itself has no other
  * way to "重新定位".
  */
-export function RelocateBar({ onRelocate }: { onRelocate: () => void }) {
+export function RelocateBar({ onRelocate }: { onRelocate: Relocate }) {
   const styles = getStyles();
+  const button = useRef<View>(null);
   return (
     <View style={styles.bar}>
       <Text style={TextStyles.style_999999_12}>{distanceHintText}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={relocateText}
-        onPress={onRelocate}
+        ref={button}
+        onPress={() => onRelocate(button)}
         style={styles.barButton}
         hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
       >
