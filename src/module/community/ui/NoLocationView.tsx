@@ -1,9 +1,8 @@
 import { Image } from 'expo-image';
-
-import { decorative } from '../../../res/decorative';
 import { type RefObject, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from '../../../res/decorative';
 import { lazyValue } from '../../../res/lazyTable';
 import { pt } from '../../../res/ScreenUtil';
 import { TextStyles } from '../../../res/TextStyles';
