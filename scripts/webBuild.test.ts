@@ -15,6 +15,8 @@ const PROJECT_FILES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/webBuild.ts',
+  'scripts/splitEntryScript.ts',
   'src/app/App.tsx',
   'src/module/home/ui/HomePage.tsx',
   'web/host.ts',

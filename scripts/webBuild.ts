@@ -25,6 +25,9 @@ const SOURCE_FILES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // The steps that shape what the export wrote.
+  'scripts/webBuild.ts',
+  'scripts/splitEntryScript.ts',
 ];
 
 export function distDirOf(root: string): string {
