@@ -77,8 +77,12 @@ function parses(code: string): boolean {
   }
 }
 
-export type SplitResult =
-  { split: true; entry: string; parts: string[] } | { split: false; reason: string };
+export type SplitResult = { split: true; parts: string[] } | { split: false; reason: string };
+
+/** The file in `distDir` that the page address `src` names. */
+function fileOf(distDir: string, src: string): string {
+  return path.join(distDir, ...src.split('/').filter(Boolean));
+}
 
 /**
  * Replaces the entry script of the web build in `distDir` by `parts` scripts (content-named,
@@ -91,7 +95,7 @@ export function splitEntryScript(distDir: string, parts: number = ENTRY_PARTS): 
   const tags = [...html.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/g)];
   if (tags.length !== 1) return { split: false, reason: 'no single entry script in index.html' };
   const [tag, src] = tags[0];
-  const entryFile = path.join(distDir, ...src.split('/').filter(Boolean));
+  const entryFile = fileOf(distDir, src);
   const code = fs.readFileSync(entryFile, 'utf8');
   if (/^\s*(['"])use strict\1/.test(code)) {
     return { split: false, reason: 'the entry is strict as a whole' };
@@ -109,13 +113,11 @@ export function splitEntryScript(distDir: string, parts: number = ENTRY_PARTS): 
     const hash = createHash('md5').update(part).digest('hex');
     return `${dir}/index-${hash}.js`;
   });
-  groups.forEach((part, i) => {
-    fs.writeFileSync(path.join(distDir, ...names[i].split('/').filter(Boolean)), part);
-  });
+  groups.forEach((part, i) => fs.writeFileSync(fileOf(distDir, names[i]), part));
   const tagsOfParts = names.map((name) => tag.replace(src, name)).join('');
   fs.writeFileSync(htmlFile, html.replace(tag, tagsOfParts));
   fs.rmSync(entryFile);
   // Its map describes the whole script, not the parts.
   fs.rmSync(`${entryFile}.map`, { force: true });
-  return { split: true, entry: src, parts: names };
+  return { split: true, parts: names };
 }
